@@ -1,0 +1,32 @@
+// Hosts, keys and build secrets, read once from the build's environment.
+// Metro inlines EXPO_PUBLIC_* only when referenced literally, so each one is spelled out.
+// Anything here ends up readable inside the app bundle: no real secret belongs in these defaults.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  /** Origin of the maker's API; "%platform%" is replaced by the project's platform label. */
+  apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'https://%platform%.velmora.example'),
+  /** The maker's web host: placeholder background, device-clock check. */
+  webHost: pick(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.velmora.example'),
+  /** Signed image service base. */
+  imageHost: pick(process.env.EXPO_PUBLIC_IMAGE_HOST, 'https://images.velmora.example'),
+  /** HMAC key of the image service. */
+  imageSigningKey: pick(process.env.EXPO_PUBLIC_IMAGE_SIGNING_KEY, 'not-a-real-image-signing-key'),
+  /** Barcode-image service base (its path "code" is added by the caller). */
+  barcodeHost: pick(process.env.EXPO_PUBLIC_BARCODE_HOST, 'https://barcode.velmora.example'),
+  /** Supervision endpoint. */
+  supervisionUrl: pick(process.env.EXPO_PUBLIC_SUPERVISION_URL, 'https://supervision.velmora.example/ws.php'),
+  supervisionKey: pick(process.env.EXPO_PUBLIC_SUPERVISION_KEY, 'tavro'),
+  applicationKey: pick(process.env.EXPO_PUBLIC_APPLICATION_KEY, 'tavro_ardaine'),
+  /** Map service key for the Android build (39 characters). */
+  mapsApiKey: pick(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'AIzaNotARealKey00000000000000000000000'),
+  /** Push service app id. */
+  oneSignalKey: pick(process.env.EXPO_PUBLIC_ONESIGNAL_KEY, '00000000-0000-4000-8000-000000000000'),
+  /** Image-service key of the placeholder picture. */
+  defaultImageKey: pick(process.env.EXPO_PUBLIC_DEFAULT_IMAGE_KEY, '0123456789abcdef0123456789abcdef'),
+} as const;
+
+export type Settings = typeof settings;
