@@ -1,0 +1,49 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export type SandboxRequest = {
+  /** The method exactly as the client sent it ("patch" stays lower case). */
+  method: string;
+  /** Upper-cased method, for routing. */
+  verb: string;
+  path: string;
+  /** Query text without the leading "?" (raw, still percent-encoded). */
+  rawQuery: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON body, the raw text when it is not JSON, null when empty. */
+  body: unknown;
+  rawBody: string;
+};
+
+/** A request on the maker's API: /api/<project>/v2/<entity>[/<id>] */
+export type ApiRequest = SandboxRequest & {
+  project: string;
+  entity: string;
+  /** Decoded id path segment, when present. */
+  id?: string;
+};
+
+export type SandboxResponse = {
+  status: number;
+  /** Objects are sent as JSON; strings and Buffers as they are. */
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+export type Awaitable<T> = T | Promise<T>;
+
+/** One entity of the maker's API: one small module under sandbox/entities/. */
+export type EntityModule = {
+  name: string;
+  /** Called on start and on every reset. */
+  reset?: () => void;
+  handle: (req: ApiRequest) => Awaitable<SandboxResponse | undefined>;
+};
+
+/** Another outside service (images, barcodes, e-ticket pages, the web host): sandbox/services/. */
+export type ServiceModule = {
+  name: string;
+  reset?: () => void;
+  /** Answers undefined for paths it does not serve. */
+  handle: (req: SandboxRequest) => Awaitable<SandboxResponse | undefined>;
+};
