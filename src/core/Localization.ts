@@ -1,0 +1,141 @@
+import { getLocales } from 'expo-localization';
+
+import { ProjectConfig } from '@/config/projectConfig';
+import { plainStore, type PlainStore } from '@/core/storage/PlainStore';
+import { baseCatalogues, catalogueLanguages, clientOverlays } from '@/i18n';
+import type { ClientCatalogueOverlay, MessageCatalogue } from '@/i18n';
+
+export type TranslateValues = Readonly<Record<string, string | number>>;
+
+// Plain store key of the chosen language; it sits outside the storage service's key table, hence no "_2".
+const LANGUAGE_KEY = 'language';
+
+const PLACEHOLDER = /%\{([^}]+)\}/g;
+
+// Own entries only: a key such as "constructor" must not reach Object.prototype.
+function has(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The base catalogue with the overlay laid over it; an overlay entry wins even when its text is empty. */
+export function mergeCatalogue(base: MessageCatalogue, overlay: ClientCatalogueOverlay): MessageCatalogue {
+  return { ...base, ...overlay };
+}
+
+function buildCatalogueSet(): Record<string, MessageCatalogue> {
+  const set: Record<string, MessageCatalogue> = {};
+  for (const language of catalogueLanguages) {
+    set[language] = mergeCatalogue(baseCatalogues[language], clientOverlays[language]);
+  }
+  return set;
+}
+
+function deviceLocaleTag(): string | undefined {
+  try {
+    return getLocales()?.[0]?.languageTag ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The catalogue object: texts by exact key in the current language. */
+export class I18n {
+  locale: string;
+
+  constructor(
+    readonly translations: Readonly<Record<string, MessageCatalogue>>,
+    readonly defaultLocale: string,
+  ) {
+    this.locale = defaultLocale;
+  }
+
+  /** The text of `key` with every "%{name}" replaced by `values[name]`; unknown placeholders stay as written. */
+  t = (key: string, values?: TranslateValues): string => {
+    const text = this.get(key);
+    if (!values) return text;
+    // One pass with a function replacer: inserted values are never scanned again and "$&" stays literal.
+    return text.replace(PLACEHOLDER, (placeholder, name: string) =>
+      has(values, name) ? String(values[name]) : placeholder,
+    );
+  };
+
+  /**
+   * The stored text of `key`, without replacement. A key missing from the current language answers the
+   * default language's text, and the key itself when that lacks it too; an empty text is an answer.
+   */
+  get = (key: string): string => {
+    const current = has(this.translations, this.locale) ? this.translations[this.locale] : undefined;
+    if (current && has(current, key)) return current[key];
+    const fallback = has(this.translations, this.defaultLocale) ? this.translations[this.defaultLocale] : undefined;
+    if (fallback && has(fallback, key)) return fallback[key];
+    return key;
+  };
+}
+
+export type LocalizationOptions = {
+  store?: PlainStore;
+  /** The device's locale tag, as "fr-FR"; read from the platform when left out. */
+  deviceTag?: string;
+  defaultLocale?: string;
+  translations?: Readonly<Record<string, MessageCatalogue>>;
+};
+
+export class LocalizationService {
+  readonly i18n: I18n;
+  private readonly store: PlainStore;
+
+  constructor(options: LocalizationOptions = {}) {
+    this.store = options.store ?? plainStore;
+    this.i18n = new I18n(
+      options.translations ?? buildCatalogueSet(),
+      options.defaultLocale ?? ProjectConfig.defaultLocale,
+    );
+    const tag = 'deviceTag' in options ? options.deviceTag : deviceLocaleTag();
+    if (tag) this.i18n.locale = tag.split('-')[0];
+    // Not awaited: texts read before the stored choice arrives are in the device language.
+    void this.initialisationLocale();
+  }
+
+  async initialisationLocale(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.store.getItem(LANGUAGE_KEY);
+    } catch {
+      // Unreadable store: keep the device language for this run and store nothing.
+      return;
+    }
+    if (stored) {
+      this.i18n.locale = stored;
+      return;
+    }
+    void this.updateLocaleLanguage(this.i18n.defaultLocale);
+  }
+
+  /** Stores the code, then makes it current; false when the write fails, and then nothing changes. */
+  async updateLocaleLanguage(locale: string): Promise<boolean> {
+    try {
+      await this.store.setItem(LANGUAGE_KEY, locale);
+    } catch {
+      return false;
+    }
+    this.i18n.locale = locale;
+    return true;
+  }
+
+  /** What the store holds under "language" right now (no cache); null when nothing is stored or it cannot be read. */
+  async getCurrentLocale(): Promise<string | null> {
+    try {
+      return await this.store.getItem(LANGUAGE_KEY);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const Localization = new LocalizationService();
+
+export const i18n = Localization.i18n;
+
+export const updateLocaleLanguage = (locale: string): Promise<boolean> => Localization.updateLocaleLanguage(locale);
+
+export const getCurrentLocale = (): Promise<string | null> => Localization.getCurrentLocale();
