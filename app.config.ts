@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+import { AppManifest } from './src/config/manifest';
+
+const m = AppManifest;
+
+const config: ExpoConfig = {
+  name: m.name,
+  slug: m.slug,
+  privacy: m.privacy,
+  platforms: [...m.platforms, 'web'],
+  version: m.version,
+  scheme: m.scheme,
+  orientation: m.orientation,
+  icon: m.icon,
+  splash: { ...m.splash },
+  notification: { ...m.notification },
+  updates: { ...m.updates },
+  assetBundlePatterns: [...m.assetBundlePatterns],
+  ios: {
+    buildNumber: m.ios.buildNumber,
+    supportsTablet: m.ios.supportsTablet,
+    bundleIdentifier: m.ios.bundleIdentifier,
+    infoPlist: { ...m.ios.infoPlist },
+  },
+  android: {
+    versionCode: m.android.versionCode,
+    icon: m.android.icon,
+    permissions: [...m.android.permissions],
+    package: m.android.package,
+    config: { googleMaps: { apiKey: m.android.config.googleMaps.apiKey } },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: m.icon },
+  extra: { appStoreUrl: m.ios.appStoreUrl, playStoreUrl: m.android.playStoreUrl },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-status-bar', 'expo-font', 'expo-web-browser'],
+};
+
+export default config;

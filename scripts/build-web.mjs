@@ -1,0 +1,18 @@
+// Builds the web export into dist/. With --sandbox ORIGIN every outside address points there.
+import { spawnSync } from 'node:child_process';
+import { expoEnv, sandboxSettings } from './env.mjs';
+
+const i = process.argv.indexOf('--sandbox');
+const origin = i >= 0 ? process.argv[i + 1] : undefined;
+if (i >= 0 && !/^https?:\/\/[^/]+$/.test(origin ?? '')) {
+  console.error('usage: npm run build:web -- [--sandbox http://127.0.0.1:PORT]');
+  process.exit(2);
+}
+
+const env = { ...process.env, ...expoEnv, ...(origin ? sandboxSettings(origin) : {}) };
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  stdio: 'inherit',
+  env,
+});
+if (r.status !== 0) process.exit(r.status ?? 1);
+console.log(origin ? `web export in dist/, pointed at ${origin}` : 'web export in dist/');

@@ -1,0 +1,34 @@
+// Browser tests: builds the web export against a sandbox port, then runs Playwright on it.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './free-port.mjs';
+
+export async function runE2E({ summaryFile } = {}) {
+  if (process.env.E2E === 'skip') {
+    console.log('browser tests skipped (E2E=skip)');
+    return { skipped: true, ok: true };
+  }
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'No Chromium found for the browser tests. Install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH; ' +
+        'E2E=skip skips them.',
+    );
+    return { ok: false, missing: true };
+  }
+  const port = Number(process.env.SANDBOX_PORT) || (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
+  const build = spawnSync('node', ['scripts/build-web.mjs', '--sandbox', origin], { stdio: 'inherit' });
+  if (build.status !== 0) return { ok: false, buildFailed: true };
+  const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
+  const r = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, SANDBOX_PORT: String(port), CHROMIUM_PATH: chromium, E2E_SUMMARY_FILE: summaryFile ?? '' },
+  });
+  return { ok: r.status === 0 };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await runE2E();
+  process.exit(r.ok ? 0 : 1);
+}

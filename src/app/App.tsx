@@ -1,0 +1,94 @@
+import { StatusBar } from 'expo-status-bar';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { AppManifest } from '@/config/manifest';
+import { ProjectConfig } from '@/config/projectConfig';
+import { settings } from '@/config/settings';
+import { AppState } from '@/core/AppState';
+import { DeviceIdentity } from '@/core/DeviceIdentity';
+import { Supervision } from '@/core/Supervision';
+import { AppContent } from './AppContent';
+import { parsePassLink } from './passLink';
+
+type LinkState = { isFastAssociate: boolean; velmora: string };
+
+/** The start-up steps up to showing the tree; answers the pass number the app was opened with. */
+export async function startSequence(): Promise<string | null> {
+  await DeviceIdentity.generateId();
+  Supervision.setup(settings.supervisionUrl, {
+    key: settings.supervisionKey,
+    serial: DeviceIdentity.getID(),
+    project_key: ProjectConfig.project,
+    version: AppManifest.version,
+    application_key: ProjectConfig.application_key,
+    device: JSON.stringify(DeviceIdentity.getBundle()),
+    is_dev: '0',
+  });
+  Supervision.action('version', AppManifest.version, AppManifest.version);
+  let initial: string | null = null;
+  try {
+    initial = await Linking.getInitialURL();
+  } catch {
+    initial = null;
+  }
+  return parsePassLink(initial);
+}
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const [link, setLink] = useState<LinkState>({ isFastAssociate: false, velmora: '' });
+  const mounted = useRef(true);
+
+  const run = useCallback(async () => {
+    const velmora = await startSequence();
+    if (!mounted.current) return;
+    if (velmora !== null) setLink({ isFastAssociate: true, velmora });
+    setReady(true);
+  }, []);
+
+  // The link listener is added before the first run and lives as long as the app.
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const velmora = parsePassLink(url);
+      if (velmora === null) return;
+      setReady(false);
+      setTimeout(() => {
+        setLink({ isFastAssociate: true, velmora });
+        setReady(true);
+      }, 0);
+    });
+    void run();
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, [run]);
+
+  AppState.restart = () => {
+    setReady(false);
+    setTimeout(() => void run(), 0);
+  };
+
+  if (!ready) return <View style={styles.fill} testID="app-not-ready" />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <StatusBar style="dark" />
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.fill}>
+          <AppContent isFastAssociate={link.isFastAssociate} velmora={link.velmora} />
+        </SafeAreaView>
+      </SafeAreaProvider>
+      <FlashMessage position="top" floating statusBarHeight={30} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
