@@ -188,7 +188,7 @@ export const de: MessageCatalogue = {
   suggestions: 'Vorschläge',
   mapsOf: 'Die Karte von',
   events: 'Veranstaltungen',
-  temporaires: 'auf Zeit',
+  temporaires: '– nur für kurze Zeit',
   uniqueMoment: 'Unsere besonderen Momente',
   noResult: 'Keine Ergebnisse für Ihre Suche',
   fltrDiscountFree: 'Kostenlos',

@@ -181,7 +181,7 @@ export const nl: MessageCatalogue = {
   suggestions: 'suggesties',
   mapsOf: 'De kaart van',
   events: 'Evenementen',
-  temporaires: 'tijdelijk',
+  temporaires: '– voor korte tijd',
   uniqueMoment: 'Onze unieke momenten',
   noResult: 'Geen resultaten voor je zoekopdracht',
   fltrDiscountFree: 'Gratis',

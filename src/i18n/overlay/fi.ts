@@ -1,0 +1,3 @@
+import type { ClientCatalogueOverlay } from '../MessageCatalogue';
+
+export const fiOverlay: ClientCatalogueOverlay = {};
