@@ -11,10 +11,10 @@ export const settings = {
   apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'https://%platform%.velmora.example'),
   /** The maker's web host: placeholder background, device-clock check. */
   webHost: pick(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.velmora.example'),
-  /** Signed image service base. */
-  imageHost: pick(process.env.EXPO_PUBLIC_IMAGE_HOST, 'https://images.velmora.example'),
-  /** HMAC key of the image service. */
-  imageSigningKey: pick(process.env.EXPO_PUBLIC_IMAGE_SIGNING_KEY, 'not-a-real-image-signing-key'),
+  /** Signed image service base, ending in "/" (the signature and the path follow it directly). */
+  imageHost: pick(process.env.EXPO_PUBLIC_IMAGE_HOST, 'https://images.velmora.example/'),
+  /** HMAC key of the image service: 18 letters and digits shared with it. */
+  imageSigningKey: pick(process.env.EXPO_PUBLIC_IMAGE_SIGNING_KEY, 'notarealimagekey00'),
   /** Barcode-image service base (its path "code" is added by the caller). */
   barcodeHost: pick(process.env.EXPO_PUBLIC_BARCODE_HOST, 'https://barcode.velmora.example'),
   /** Supervision endpoint. */
