@@ -26,4 +26,8 @@ export const clientOverlays: Record<CatalogueLanguage, ClientCatalogueOverlay> =
   fr: frOverlay,
   en: enOverlay,
   de: deOverlay,
+  es: esOverlay,
+  it: itOverlay,
+  nl: nlOverlay,
+  fi: fiOverlay,
 };
