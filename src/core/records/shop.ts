@@ -90,3 +90,13 @@ export function isUsableGiftCard(card: GiftCardRecord | null | undefined): boole
 export function isValidPromoCode(discount: DiscountRecord | null | undefined): discount is DiscountRecord {
   return !!discount && discount.end_date != null;
 }
+
+/** A typed promo code as the API looks it up: lower case, every blank removed. */
+export function discountCodeKey(typed: string): string {
+  return typed.replace(/\s+/g, '').toLowerCase();
+}
+
+/** A typed gift-card reference as the API keeps it: upper case. */
+export function giftCardKey(typed: string): string {
+  return typed.toUpperCase();
+}

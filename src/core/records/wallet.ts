@@ -59,6 +59,7 @@ export type ServicesVoucherRecord = OpenRecord & {
 
 /** Expired: an `expiry_date` in the past, or status 8 whatever the date. No date and another status: not expired. */
 export function isExpiredPass(pass: PassRecord, now: number = Date.now()): boolean {
+  if (!pass) return false;
   if (pass.status === PASS_STATUS_EXHAUSTED) return true;
   const expiry = dateOf(pass.expiry_date);
   return expiry !== null && now > expiry.getTime();

@@ -1,0 +1,268 @@
+import { ProjectConfig, substitute } from '@/config/projectConfig';
+import { i18n } from '@/core/Localization';
+import { Supervision } from '@/core/Supervision';
+import { failure, isRecord, type ApiResult } from './ApiResult';
+import type { AuthSession } from './AuthSession';
+import { buildFilter, type FilterCondition } from './filter';
+import { encodeRfc3986, httpFetch, isConnected, isNetworkFailure } from './http';
+
+export type MethodToken = 'GET' | 'post' | 'put' | 'patch' | 'delete';
+
+export type RequestOptions = { networkRequired?: boolean; [option: string]: unknown };
+
+export type RequestBody = { [member: string]: unknown };
+
+/** What error reports say about a request. */
+export type RequestDescription = {
+  entity: string;
+  method: MethodToken;
+  id: string;
+  filter: string;
+  body: unknown;
+};
+
+// Fetch upper-cases the standard methods itself, but not PATCH; the API expects "patch" as it is.
+const WIRE_METHOD: Record<MethodToken, string> = {
+  GET: 'GET',
+  post: 'POST',
+  put: 'PUT',
+  patch: 'patch',
+  delete: 'DELETE',
+};
+
+const SECRET_MEMBERS = new Set(['password', 'salt', 'token', 'refresh_token']);
+
+/** A copy of `value` without secret members at any depth, for reports. */
+export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (!SECRET_MEMBERS.has(key)) copy[key] = redact(member, seen);
+  }
+  return copy;
+}
+
+type IdSegment = { ok: true; segment: string } | { ok: false };
+
+/**
+ * "/" and the id as one percent-encoded path segment. Empty ids and dot segments are refused:
+ * URL resolution would turn "velmora/.." into another address.
+ */
+function idSegment(id: unknown): IdSegment {
+  if (id === undefined || id === null) return { ok: false };
+  const text = String(id);
+  if (text === '' || isDotSegment(text)) return { ok: false };
+  try {
+    if (isDotSegment(decodeURIComponent(text))) return { ok: false };
+  } catch {
+    // not percent-encoded text: taken as it is
+  }
+  try {
+    return { ok: true, segment: `/${encodeRfc3986(text)}` };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isDotSegment(text: string): boolean {
+  return text === '.' || text === '..';
+}
+
+export const MISSING_NETWORK = 'Missing network';
+
+export abstract class AbstractRequest<T = unknown> {
+  _entity = '';
+  _id = '';
+  _body: RequestBody = {};
+  _method: MethodToken = 'GET';
+  _filter = '';
+  _option: RequestOptions;
+  _authentication: AuthSession;
+  _base: string;
+  /** Set when the id or a filter value cannot make a safe address; such a request is never sent. */
+  protected _invalid: string | null = null;
+
+  constructor(authentication: AuthSession, option: RequestOptions = { networkRequired: true }) {
+    this._option = option;
+    this._authentication = authentication;
+    this._base = substitute(ProjectConfig.apiv2);
+  }
+
+  protected setId(id: unknown): void {
+    const built = idSegment(id);
+    if (built.ok) this._id = built.segment;
+    else this._invalid ??= 'Invalid request id';
+  }
+
+  protected setFilter(conditions: readonly FilterCondition[]): void {
+    const built = buildFilter(conditions);
+    if (built.ok) this._filter = built.text;
+    else this._invalid ??= 'Invalid request filter';
+  }
+
+  get url(): string {
+    return `${this._base}${this._entity}${this._id}${this._filter}`;
+  }
+
+  async send(): Promise<ApiResult<T>> {
+    if (this._invalid !== null) return failure(this._invalid);
+    return this.attempt(false);
+  }
+
+  /** The hook for a successful answer; answers it unchanged unless an endpoint says otherwise. */
+  async onFinish(answer: ApiResult): Promise<ApiResult<T>> {
+    return answer as ApiResult<T>;
+  }
+
+  checkStatus(response: Pick<Response, 'status'> | null | undefined): boolean {
+    return !!response && (response.status === 200 || response.status === 201);
+  }
+
+  toJSON(): RequestDescription {
+    return { entity: this._entity, method: this._method, id: this._id, filter: this._filter, body: redact(this._body) };
+  }
+
+  private async attempt(resent: boolean): Promise<ApiResult<T>> {
+    try {
+      const session = await this._authentication.getToken();
+      if (session.error) {
+        Supervision.error(`${text(session.message)} > ${text(session.dev)}`, this.toJSON());
+        return session as ApiResult<T>;
+      }
+      if (!(await isConnected())) {
+        return failure(MISSING_NETWORK, i18n.t('offlineError'));
+      }
+      const init: RequestInit = {
+        method: WIRE_METHOD[this._method],
+        headers: {
+          Authorization: this._authentication.isPublic ? '' : `Bearer ${text(session.token)}`,
+          'Content-Type': 'application/json',
+        },
+      };
+      if (this._method !== 'GET') init.body = JSON.stringify(this._body);
+      const response = await httpFetch(this.url, init);
+
+      if (!this.checkStatus(response)) {
+        const answer = parseAnswer(await response.text());
+        if (answer === undefined) {
+          Supervision.error('Malformed JSON when checkstatus', this.toJSON());
+          return failure('Malformed JSON t2');
+        }
+        if (answer.dev === 'Token expired' && !resent) {
+          this._authentication.token = '';
+          return this.attempt(true);
+        }
+        // A failure must never read as success, whatever the server wrote.
+        return (answer.error === true ? answer : { ...answer, error: true }) as ApiResult<T>;
+      }
+
+      const answer = parseAnswer(await response.text());
+      if (answer === undefined) {
+        Supervision.error('Malformed JSON when convert json', this.toJSON());
+        return failure('Malformed JSON t1');
+      }
+      if (answer.error === true) {
+        Supervision.error(`${text(answer.message)} > ${text(answer.dev)}`, this.toJSON());
+        return answer as ApiResult<T>;
+      }
+      return await this.onFinish(answer);
+    } catch (error) {
+      if (isNetworkFailure(error)) return failure('Network request failed');
+      Supervision.error('Error occured when send request', { data: this.toJSON(), error: String(error) });
+      return failure('Error occured in AbstractRequest.v2');
+    }
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The answer as a result record, or undefined when it is not a JSON object (an empty 204 included). */
+function parseAnswer(body: string): ApiResult | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isRecord(parsed) ? (parsed as ApiResult) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class GetRequest<T = unknown> extends AbstractRequest<T> {
+  constructor(authentication: AuthSession, option?: RequestOptions, filter: readonly FilterCondition[] = []) {
+    super(authentication, option);
+    this.setFilter(filter);
+  }
+}
+
+export class GetByIdRequest<T = unknown> extends AbstractRequest<T> {
+  constructor(
+    authentication: AuthSession,
+    option: RequestOptions | undefined,
+    id: string | number,
+    filter: readonly FilterCondition[] = [],
+  ) {
+    super(authentication, option);
+    this.setId(id);
+    this.setFilter(filter);
+  }
+}
+
+export class PostRequest<T = unknown> extends AbstractRequest<T> {
+  constructor(
+    authentication: AuthSession,
+    option: RequestOptions | undefined,
+    body: RequestBody,
+    filter: readonly FilterCondition[] = [],
+  ) {
+    super(authentication, option);
+    this._method = 'post';
+    this._body = body;
+    this.setFilter(filter);
+  }
+}
+
+export class PatchRequest<T = unknown> extends AbstractRequest<T> {
+  constructor(
+    authentication: AuthSession,
+    option: RequestOptions | undefined,
+    id: string | number,
+    body: RequestBody = {},
+  ) {
+    super(authentication, option);
+    this._method = 'patch';
+    this.setId(id);
+    this._body = body;
+  }
+}
+
+export class DeleteRequest<T = unknown> extends AbstractRequest<T> {
+  constructor(
+    authentication: AuthSession,
+    option: RequestOptions | undefined,
+    id: string | number,
+    body: RequestBody = {},
+  ) {
+    super(authentication, option);
+    this._method = 'delete';
+    this.setId(id);
+    this._body = body;
+  }
+}
+
+export class PutRequest<T = unknown> extends AbstractRequest<T> {
+  constructor(
+    authentication: AuthSession,
+    option: RequestOptions | undefined,
+    id: string | number,
+    body: RequestBody = {},
+  ) {
+    super(authentication, option);
+    this._method = 'put';
+    this.setId(id);
+    this._body = body;
+  }
+}
