@@ -1,0 +1,413 @@
+import type { EventRecord, ServiceRecord } from '@/core/records';
+import { Supervision } from '@/core/Supervision';
+import { createPlainStore, type KeyValueBackend } from './PlainStore';
+import { memoryKeyValue, memorySecureStore, memoryTextFiles } from './memoryStores';
+import { StorageServiceImpl } from './StorageService';
+import { preparedKeys, StorageKeys } from './StorageKeys';
+
+const PREP_ORDER = [
+  'device_2',
+  'categories_2',
+  'privateCategories_2',
+  'providers_2',
+  'wallet_2',
+  'currentWallet_2',
+  'walletTab_2',
+  'events_2',
+  'anotherEvents_2',
+  'packages_2',
+  'packageFares_2',
+  'options_2',
+  'kovari_2',
+  'user_2',
+  'secureRefreshToken_2',
+  'result_2',
+  'orders_2',
+  'favorites_2',
+  'waitingAssociation_2',
+  'mergedServicesAndEvents_2',
+  'isFirstLaunch_2',
+  'countStart_2',
+  'dismissRatingForever_2',
+  'localNotificationDisplayed_2',
+  'services_2',
+  'servicesFares_2',
+  'fares_2',
+  'servicesGroups_2',
+  'packagesServicesGroups_2',
+  'person_2',
+  'refresh_2',
+];
+
+const DEFAULTS: Record<string, unknown> = {
+  device_2: {},
+  currentWallet_2: 0,
+  walletTab_2: 0,
+  user_2: {},
+  secureRefreshToken_2: '',
+  result_2: '',
+  isFirstLaunch_2: true,
+  countStart_2: 0,
+  dismissRatingForever_2: false,
+  person_2: { idperson: -1 },
+  refresh_2: '',
+};
+const defaultOf = (key: string) => (key in DEFAULTS ? DEFAULTS[key] : []);
+
+/** A key-value store whose reads of one key wait until released. */
+function gated(kv: KeyValueBackend, key: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let reached!: () => void;
+  const readStarted = new Promise<void>((resolve) => (reached = resolve));
+  const store: KeyValueBackend = {
+    ...kv,
+    getItem: async (k) => {
+      if (k === key) {
+        reached();
+        await gate;
+      }
+      return kv.getItem(k);
+    },
+  };
+  return { store, release, readStarted };
+}
+
+function setup(kvOverride?: (kv: KeyValueBackend) => KeyValueBackend) {
+  const kv = memoryKeyValue();
+  const files = memoryTextFiles();
+  const secure = memorySecureStore();
+  const plain = createPlainStore(kvOverride ? kvOverride(kv) : kv, files, 1 << 20);
+  const make = () => new StorageServiceImpl(plain, secure);
+  return { kv, secure, plain, make, storage: make() };
+}
+
+let report: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  report = jest.spyOn(Supervision, 'error').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('key table', () => {
+  it('has 34 keys, each the property followed by "_2", and prepares 31 in order', () => {
+    const entries = Object.entries(StorageKeys);
+    expect(entries).toHaveLength(34);
+    for (const [property, key] of entries) expect(key).toBe(`${property}_2`);
+    expect(preparedKeys.map(([key]) => key)).toEqual(PREP_ORDER);
+  });
+});
+
+describe('initialisation', () => {
+  it('gives every prepared key its default in memory and on disk on a fresh installation', async () => {
+    const { kv, secure, storage } = setup();
+    await storage.initialisation();
+
+    for (const key of PREP_ORDER) expect([key, storage.get(key)]).toEqual([key, defaultOf(key)]);
+    const onDisk = new Map([...kv.data, ...secure.data]);
+    expect([...onDisk.keys()].sort()).toEqual([...PREP_ORDER].sort());
+    for (const key of PREP_ORDER) expect(JSON.parse(onDisk.get(key) as string)).toEqual(defaultOf(key));
+    expect([...secure.data.keys()].sort()).toEqual(['refresh_2', 'secureRefreshToken_2']);
+    for (const key of ['categoriesServices_2', 'address_2', 'packagesFares_2'])
+      expect(storage.get(key)).toBeUndefined();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('reads back what is stored, for the next start', async () => {
+    const { make, storage } = setup();
+    await storage.initialisation();
+    await storage.set(StorageKeys.countStart, 4);
+    await storage.set(StorageKeys.favorites, [3, 7]);
+    await storage.set(StorageKeys.secureRefreshToken, 'person-token');
+
+    const next = make();
+    expect(next.getCountStart()).toBeUndefined();
+    await next.initialisation();
+    expect(next.getCountStart()).toBe(4);
+    expect(next.getFavorites()).toEqual([3, 7]);
+    expect(next.getSecureRefreshToken()).toBe('person-token');
+  });
+
+  it('gives a fresh default object to each run', async () => {
+    const { make, storage } = setup();
+    await storage.initialisation();
+    (storage.getServices() as ServiceRecord[]).push({ idservice: 1 });
+    const next = make();
+    await next.initialisation();
+    expect(next.getServices()).toEqual([]);
+  });
+
+  it('keeps a value written while its preparation was reading', async () => {
+    let gate!: ReturnType<typeof gated>;
+    const { kv, storage } = setup((inner) => (gate = gated(inner, 'services_2')).store);
+    const init = storage.initialisation();
+    await gate.readStarted;
+    expect(storage.getServices()).toEqual([]);
+
+    const catalogue = [{ idservice: 5, name: 'Musée' }];
+    const write = storage.set(StorageKeys.services, catalogue);
+    gate.release();
+    await Promise.all([init, write]);
+
+    expect(storage.getServices()).toBe(catalogue);
+    expect(JSON.parse(kv.data.get('services_2') as string)).toEqual(catalogue);
+  });
+
+  it('keeps a value written while its preparation was storing the default', async () => {
+    let releaseDefault!: () => void;
+    let defaultPending!: () => void;
+    const pending = new Promise<void>((resolve) => (defaultPending = resolve));
+    const { kv, storage } = setup((inner) => ({
+      ...inner,
+      setItem: async (key, value) => {
+        if (key === 'services_2' && value === '[]') {
+          defaultPending();
+          await new Promise<void>((resolve) => (releaseDefault = resolve));
+        }
+        return inner.setItem(key, value);
+      },
+    }));
+    const init = storage.initialisation();
+    await pending;
+    const catalogue = [{ idservice: 5 }];
+    const write = storage.set(StorageKeys.services, catalogue);
+    releaseDefault();
+    await Promise.all([init, write]);
+
+    expect(storage.getServices()).toBe(catalogue);
+    expect(JSON.parse(kv.data.get('services_2') as string)).toEqual(catalogue);
+  });
+
+  it('leaves alone a key written before its turn came', async () => {
+    let gate!: ReturnType<typeof gated>;
+    const { storage } = setup((inner) => (gate = gated(inner, 'device_2')).store);
+    const init = storage.initialisation();
+    await gate.readStarted;
+    const catalogue = [{ idservice: 9 }];
+    await storage.set(StorageKeys.services, catalogue);
+    gate.release();
+    await init;
+    expect(storage.getServices()).toBe(catalogue);
+  });
+
+  it('reloads written keys at a restart', async () => {
+    const { storage } = setup();
+    await storage.initialisation();
+    const services = [{ idservice: 9, thumb: { file: '' } }];
+    await storage.set(StorageKeys.services, services);
+    services[0].thumb.file = 'annotated in memory';
+    await storage.initialisation();
+    expect(storage.getServices()).toEqual([{ idservice: 9, thumb: { file: '' } }]);
+  });
+
+  it.each([
+    ['a failing read', (s: ReturnType<typeof setup>) => s.kv.fail('getItem', 'read failed', 'events_2'), 'read failed'],
+    ['an unreadable text', (s: ReturnType<typeof setup>) => s.kv.data.set('events_2', '{not json'), expect.any(String)],
+  ])('reports %s, gives that key its default and goes on', async (_label, breakIt, error) => {
+    const s = setup();
+    await s.storage.initialisation();
+    await s.storage.set(StorageKeys.countStart, 2);
+    breakIt(s);
+
+    const next = s.make();
+    await next.initialisation();
+    expect(report).toHaveBeenCalledWith('An error occured when init storage', { key: 'events_2', error });
+    expect(next.getEvents()).toEqual([]);
+    expect(next.getCountStart()).toBe(2);
+    expect(next.getRefresh()).toBe('');
+  });
+});
+
+describe('refresh token kept by an earlier version in the plain store', () => {
+  it('is moved to the secure store and found there at the next start', async () => {
+    const { kv, secure, make, storage } = setup();
+    kv.data.set('refresh_2', JSON.stringify('old-token'));
+    await storage.initialisation();
+
+    expect(storage.getRefresh()).toBe('old-token');
+    expect(secure.data.get('refresh_2')).toBe(JSON.stringify('old-token'));
+    expect(kv.data.has('refresh_2')).toBe(false);
+
+    const next = make();
+    await next.initialisation();
+    expect(next.getRefresh()).toBe('old-token');
+  });
+
+  it('stays in the plain store when the secure write fails, and moves at a later start', async () => {
+    const { kv, secure, make, storage } = setup();
+    kv.data.set('refresh_2', JSON.stringify('old-token'));
+    secure.fail('setItem', 'keychain locked', 'refresh_2');
+    await storage.initialisation();
+
+    expect(report).toHaveBeenCalledWith('Error occured when set secure storage', {
+      key: 'refresh_2',
+      error: 'keychain locked',
+    });
+    expect(storage.getRefresh()).toBe('old-token');
+    expect(kv.data.get('refresh_2')).toBe(JSON.stringify('old-token'));
+    expect(secure.data.has('refresh_2')).toBe(false);
+
+    await make().initialisation();
+    expect(secure.data.get('refresh_2')).toBe(JSON.stringify('old-token'));
+    expect(kv.data.has('refresh_2')).toBe(false);
+  });
+
+  it('counts a failed secure read as no value, with its report', async () => {
+    const { secure, storage } = setup();
+    secure.fail('getItem', 'unreadable', 'secureRefreshToken_2');
+    await storage.initialisation();
+    expect(report).toHaveBeenCalledWith('Error occured when get secure storage', {
+      key: 'secureRefreshToken_2',
+      error: 'unreadable',
+    });
+    expect(storage.getSecureRefreshToken()).toBe('');
+  });
+});
+
+describe('set', () => {
+  it('writes, then updates memory, printing a trace for each store', async () => {
+    const { kv, secure, storage } = setup();
+    await expect(storage.set(StorageKeys.countStart, 12)).resolves.toBe(true);
+    await storage.set(StorageKeys.refresh, 'abc');
+    expect(log).toHaveBeenCalledWith('[STORAGE] Insert countStart_2 size of 2');
+    expect(log).toHaveBeenCalledWith('[SECURE STORAGE] Insert refresh_2 size of 5');
+    expect(kv.data.get('countStart_2')).toBe('12');
+    expect(secure.data.get('refresh_2')).toBe('"abc"');
+    expect(kv.data.has('refresh_2')).toBe(false);
+  });
+
+  it('hands out the stored object itself', async () => {
+    const { storage } = setup();
+    const device = { iddevice: 3, serial: 'web-1' };
+    await storage.set(StorageKeys.device, device);
+    expect(storage.getDevice()).toBe(device);
+  });
+
+  it('fails on an absent value, reporting it and keeping the stored token', async () => {
+    const { secure, storage } = setup();
+    await storage.set(StorageKeys.refresh, 'kept');
+    await expect(storage.set(StorageKeys.refresh, undefined)).rejects.toThrow();
+    expect(report).toHaveBeenCalledWith('Error occured when save storage', {
+      key: 'refresh_2',
+      error: expect.any(String),
+    });
+    expect(storage.getRefresh()).toBe('kept');
+    expect(secure.data.get('refresh_2')).toBe('"kept"');
+  });
+
+  it.each([
+    ['plain', 'countStart_2', 1, 2, (s: ReturnType<typeof setup>) => s.kv.fail('setItem', 'disk full')],
+    ['secure', 'refresh_2', 'a', 'b', (s: ReturnType<typeof setup>) => s.secure.fail('setItem', 'disk full')],
+  ])('keeps the old %s value in memory when the write fails', async (_label, key, before, after, breakIt) => {
+    const s = setup();
+    await s.storage.set(key, before);
+    breakIt(s);
+    await expect(s.storage.set(key, after)).rejects.toThrow('disk full');
+    expect(s.storage.get(key)).toBe(before);
+    expect(report).toHaveBeenLastCalledWith('Error occured when save storage', { key, error: 'disk full' });
+  });
+});
+
+describe('catalogue queries', () => {
+  async function withCatalogue(sets: Partial<Record<keyof typeof StorageKeys, unknown>>) {
+    const { storage } = setup();
+    for (const [name, value] of Object.entries(sets)) {
+      await storage.set(StorageKeys[name as keyof typeof StorageKeys], value);
+    }
+    return storage;
+  }
+
+  it('gives a service its oldest price per fare, with the fare, leaving out free rows', async () => {
+    const storage = await withCatalogue({
+      fares: [
+        { idfare: 1, name: 'Adulte' },
+        { idfare: 2, name: 'Enfant' },
+        { idfare: 1, name: 'Adulte (dernier)' },
+      ],
+      servicesFares: [
+        { service_id: 5, fare_id: 1, price: 14, date: { date: '2024-05-02 09:00:00' } },
+        { service_id: 5, fare_id: 1, price: 12, date: { date: '2024-05-01 10:00:00' } },
+        { service_id: 5, fare_id: 2, price: 0, date: { date: '2024-05-01 10:00:00' } },
+        { service_id: 5, fare_id: 3, price: 6, date: { date: '2024-05-03 10:00:00' } },
+        { service_id: 6, fare_id: 1, price: 99, date: { date: '2024-01-01 10:00:00' } },
+      ],
+    });
+    const prices = storage.getServicesFaresByServiceId('5');
+    expect(prices.map((row) => [row.fare_id, row.price, row.fare.name])).toEqual([
+      [1, 12, 'Adulte (dernier)'],
+      [3, 6, ''],
+    ]);
+    expect(storage.getServicesFaresByServiceId(404)).toEqual([]);
+  });
+
+  const own = { idaddress: 7, city: 'Ardaine' };
+  const providerAddress = { idaddress: 8, city: 'Morvalle' };
+  it.each<[string, ServiceRecord, unknown]>([
+    ['its own address', { address: own, providers: [{ address: providerAddress }] }, own],
+    [
+      'its provider’s address',
+      { address: { idaddress: -1 }, providers: [{ address: providerAddress }] },
+      providerAddress,
+    ],
+    [
+      'none when neither has one',
+      { address: { idaddress: -1 }, providers: [{ address: { idaddress: -1 } }] },
+      { idaddress: -1 },
+    ],
+    ['none without address and providers', {}, { idaddress: -1 }],
+    ['none with a provider without address', { providers: [{}] }, { idaddress: -1 }],
+  ])('getAddressFromService gives %s', async (_label, service, expected) => {
+    const { storage } = setup();
+    expect(storage.getAddressFromService(service)).toEqual(expected);
+  });
+
+  it.each<[string, EventRecord, unknown]>([
+    ['its own address', { address: own, provider: { address: providerAddress } }, own],
+    ['its provider’s address', { address: { idaddress: -1 }, provider: { address: providerAddress } }, providerAddress],
+    ['its place name as city', { address: { idaddress: -1 }, place_name: 'Parc' }, { idaddress: -1, city: 'Parc' }],
+    ['a null city without a place name', {}, { idaddress: -1, city: null }],
+  ])('getAddressFromEvent gives %s', async (_label, event, expected) => {
+    const { storage } = setup();
+    expect(storage.getAddressFromEvent(event)).toEqual(expected);
+  });
+
+  it('finds an event’s provider (the last with that id) and the events of a service', async () => {
+    const storage = await withCatalogue({
+      providers: [
+        { idprovider: 1, name: 'first' },
+        { idprovider: 2, name: 'other' },
+        { idprovider: 1, name: 'last' },
+      ],
+      events: [
+        { idevent: 10, providers: [{ provider_id: 1 }] },
+        { idevent: 11, providers: [{ provider_id: 3 }] },
+        { idevent: 12 },
+        { idevent: 13, providers: [{ provider_id: '2' }] },
+      ],
+    });
+    expect(storage.getProviderFromEvent({ providers: [{ provider_id: 1 }] })?.name).toBe('last');
+    expect(storage.getProviderFromEvent({ providers: [{ provider_id: 9 }] })).toBeNull();
+    expect(storage.getProviderFromEvent({})).toBeNull();
+
+    const service: ServiceRecord = { providers: [{ idprovider: 2 }, { idprovider: 1 }] };
+    expect(storage.getServiceProvidersIdproviderArray(service)).toEqual([2, 1]);
+    expect(storage.getServiceIdEvents(service)).toEqual([10, 13]);
+    expect(storage.getServiceIdEvents({})).toEqual([]);
+  });
+
+  it('fills a missing thumbnail file from the provider’s first picture, in memory', async () => {
+    const { storage } = setup();
+    const provider = { medias: [{ file: 'p1.jpg' }, { file: 'p2.jpg' }] };
+    const cases: ServiceRecord[] = [
+      { thumb: { file: '', key: 'k' }, providers: [provider] },
+      { providers: [provider] },
+      { thumb: { file: 'own.jpg' }, providers: [provider] },
+      { thumb: { file: '' }, providers: [{ medias: [] }] },
+      { thumb: { file: '' } },
+    ];
+    const files = cases.map((service) => storage.getThumbFromProvider(service).thumb?.file);
+    expect(files).toEqual(['p1.jpg', 'p1.jpg', 'own.jpg', '', '']);
+    expect(cases[0].thumb?.key).toBe('k');
+  });
+});
