@@ -1,19 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
-import { AppManifest } from './src/config/manifest';
+import type { AppManifest as Manifest } from './src/config/manifest';
 
-const m = AppManifest;
+// Expo compiles this file only; the manifest it reads is TypeScript too.
+require('tsx/cjs');
+const m: typeof Manifest = require('./src/config/manifest').AppManifest;
 
 const config: ExpoConfig = {
   name: m.name,
   slug: m.slug,
-  privacy: m.privacy,
   platforms: [...m.platforms, 'web'],
   version: m.version,
   scheme: m.scheme,
   orientation: m.orientation,
   icon: m.icon,
-  splash: { ...m.splash },
-  notification: { ...m.notification },
   updates: { ...m.updates },
   assetBundlePatterns: [...m.assetBundlePatterns],
   ios: {
@@ -31,7 +30,14 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: m.icon },
   extra: { appStoreUrl: m.ios.appStoreUrl, playStoreUrl: m.android.playStoreUrl },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-status-bar', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-status-bar',
+    'expo-font',
+    'expo-web-browser',
+    ['expo-splash-screen', { ...m.splash }],
+  ],
 };
 
 export default config;

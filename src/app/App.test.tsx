@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import App from './App';
+import { AppState } from '@/core/AppState';
+import { Supervision } from '@/core/Supervision';
+
+type UrlListener = (event: { url: string }) => void;
+
+let mockListeners: UrlListener[] = [];
+let mockInitialUrl: string | null = null;
+
+jest.mock('expo-linking', () => ({
+  getInitialURL: jest.fn(async () => mockInitialUrl),
+  addEventListener: jest.fn((_type: string, fn: UrlListener) => {
+    mockListeners.push(fn);
+    return { remove: () => (mockListeners = mockListeners.filter((l) => l !== fn)) };
+  }),
+}));
+
+function sendLink(url: string) {
+  act(() => mockListeners.forEach((l) => l({ url })));
+}
+
+async function flush() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+describe('App', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockListeners = [];
+    mockInitialUrl = null;
+    jest.spyOn(Supervision, 'setup').mockImplementation(() => undefined);
+    jest.spyOn(Supervision, 'action').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows an empty view until the sequence has run, then the tree', async () => {
+    render(<App />);
+    expect(screen.getByTestId('app-not-ready')).toBeTruthy();
+    await flush();
+    expect(screen.queryByTestId('app-not-ready')).toBeNull();
+    expect(Supervision.action).toHaveBeenCalledWith('version', '3.5.25', '3.5.25');
+    expect(Supervision.setup).toHaveBeenCalledWith(
+      expect.stringMatching(/\/ws\.php$/),
+      expect.objectContaining({ key: 'tavro', project_key: 'ardaine', is_dev: '0' }),
+    );
+  });
+
+  it('starts on the association when opened by a pass link', async () => {
+    mockInitialUrl = 'velmora-morvalle://FastAssociate?velmora=111';
+    render(<App />);
+    await flush();
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 111');
+  });
+
+  it('ignores other links at launch', async () => {
+    mockInitialUrl = 'velmora-morvalle://FastAssociate?velmora=';
+    render(<App />);
+    await flush();
+    expect(screen.queryByTestId('fast-associate')).toBeNull();
+  });
+
+  it('remounts on a pass link while running, without running the sequence again', async () => {
+    render(<App />);
+    await flush();
+    expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
+
+    sendLink('velmora-morvalle://FastAssociate?velmora=222');
+    expect(screen.getByTestId('app-not-ready')).toBeTruthy();
+    await flush();
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 222');
+
+    sendLink('velmora-morvalle://FastAssociate?velmora=333');
+    await flush();
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 333');
+
+    sendLink('velmora-morvalle://Other?velmora=444');
+    await flush();
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 333');
+    expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
+    expect(Supervision.setup).toHaveBeenCalledTimes(1);
+  });
+
+  it('restart runs the sequence again and keeps the pass number', async () => {
+    render(<App />);
+    await flush();
+    sendLink('velmora-morvalle://FastAssociate?velmora=555');
+    await flush();
+
+    act(() => AppState.restart?.());
+    expect(screen.getByTestId('app-not-ready')).toBeTruthy();
+    await flush();
+    await flush();
+    expect(Supervision.setup).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 555');
+  });
+});
