@@ -10,7 +10,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Platform capabilities resolve to index.web / index.native, which tsc checks (moduleSuffixes).
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }] },
+  },
+  {
     files: ['e2e/**', 'scripts/**', 'sandbox/**', 'bench/**', '.ci/**'],
-    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', __dirname: 'readonly', require: 'readonly' },
+    },
+    // Playwright fixtures call their callback `use`; they are not React hooks.
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['app.config.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

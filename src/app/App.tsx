@@ -43,11 +43,12 @@ export default function App() {
   const [link, setLink] = useState<LinkState>({ isFastAssociate: false, velmora: '' });
   const mounted = useRef(true);
 
-  const run = useCallback(async () => {
-    const velmora = await startSequence();
-    if (!mounted.current) return;
-    if (velmora !== null) setLink({ isFastAssociate: true, velmora });
-    setReady(true);
+  const run = useCallback(() => {
+    startSequence().then((velmora) => {
+      if (!mounted.current) return;
+      if (velmora !== null) setLink({ isFastAssociate: true, velmora });
+      setReady(true);
+    });
   }, []);
 
   // The link listener is added before the first run and lives as long as the app.
@@ -62,17 +63,20 @@ export default function App() {
         setReady(true);
       }, 0);
     });
-    void run();
+    run();
     return () => {
       mounted.current = false;
       subscription.remove();
     };
   }, [run]);
 
-  AppState.restart = () => {
-    setReady(false);
-    setTimeout(() => void run(), 0);
-  };
+  // Installed after every render, as the hook's callers expect the latest App.
+  useEffect(() => {
+    AppState.restart = () => {
+      setReady(false);
+      setTimeout(run, 0);
+    };
+  });
 
   if (!ready) return <View style={styles.fill} testID="app-not-ready" />;
 
