@@ -1,0 +1,145 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Id, OpenRecord, ServiceRecord } from '@/core/records';
+
+/** Parameters each screen reads from its route; `undefined` when it reads none. */
+export type ScreenParams = {
+  Associate: undefined;
+  Camera: undefined;
+  Discover: { card?: OpenRecord } | undefined;
+  Events: undefined;
+  Maps: undefined;
+  AttractionsInclude: { id: Id; title?: string; color?: string };
+  DetailMaps: { id: Id };
+  Detail: { id: Id; color?: string };
+  EventService: { service: ServiceRecord };
+  EventDetail: { id: Id };
+  Search: undefined;
+  AttractionsCategorie: { category: Id };
+  Attractions: { searchPlaceholder?: string; card?: OpenRecord; footer?: OpenRecord } | undefined;
+  Filters: undefined;
+  Favorites: undefined;
+  FilteredList: { services: ServiceRecord[]; filters: unknown };
+  Wallet: undefined;
+  Login: { target: string };
+  AssociatePerson: undefined;
+  Products: undefined;
+  Item: { id: Id; color?: string };
+  Cart: undefined;
+  LiteShop: undefined;
+  Shipping: undefined;
+  BuyerInformations: undefined;
+  KovariInformations: undefined;
+  CheckoutFreePayment: undefined;
+  CheckoutPayment: undefined;
+  OrderConfirmed: { id: Id; products: unknown[] };
+  Settings: { addons?: OpenRecord[] } | undefined;
+  About: undefined;
+  Language: undefined;
+  ManageData: undefined;
+};
+
+export type ScreenName = keyof ScreenParams;
+
+// Registration orders: the first route of each stack is its tab's first screen.
+export const STACK_ROUTES = {
+  DiscoverStack: [
+    'Discover',
+    'Events',
+    'Maps',
+    'AttractionsInclude',
+    'DetailMaps',
+    'Detail',
+    'EventService',
+    'EventDetail',
+    'Search',
+    'AttractionsCategorie',
+  ],
+  AttractionsStack: [
+    'Attractions',
+    'Maps',
+    'DetailMaps',
+    'Events',
+    'EventService',
+    'EventDetail',
+    'Detail',
+    'Filters',
+    'Favorites',
+    'FilteredList',
+    'Search',
+  ],
+  WalletStack: [
+    'Wallet',
+    'Detail',
+    'EventService',
+    'EventDetail',
+    'Associate',
+    'Maps',
+    'Camera',
+    'BuyerInformations',
+    'KovariInformations',
+    'CheckoutPayment',
+    'Login',
+    'AssociatePerson',
+    'DetailMaps',
+  ],
+  ShopStack: [
+    'Products',
+    'Item',
+    'AttractionsInclude',
+    'Detail',
+    'EventService',
+    'EventDetail',
+    'DetailMaps',
+    'Associate',
+    'Cart',
+    'LiteShop',
+    'Shipping',
+    'BuyerInformations',
+    'KovariInformations',
+    'CheckoutFreePayment',
+    'CheckoutPayment',
+    'OrderConfirmed',
+  ],
+  SettingsStack: ['Settings', 'About', 'Language', 'Login', 'ManageData'],
+} as const satisfies Record<string, readonly ScreenName[]>;
+
+export type TabRoute = keyof typeof STACK_ROUTES;
+
+/** Tab order; the position is the index `AppState.updateIndex` takes. */
+export const TAB_ROUTES: readonly TabRoute[] = [
+  'DiscoverStack',
+  'AttractionsStack',
+  'WalletStack',
+  'ShopStack',
+  'SettingsStack',
+];
+
+type StackParams<T extends TabRoute> = Pick<ScreenParams, (typeof STACK_ROUTES)[T][number]>;
+
+export type DiscoverStackParamList = StackParams<'DiscoverStack'>;
+export type AttractionsStackParamList = StackParams<'AttractionsStack'>;
+export type WalletStackParamList = StackParams<'WalletStack'>;
+export type ShopStackParamList = StackParams<'ShopStack'>;
+export type SettingsStackParamList = StackParams<'SettingsStack'>;
+
+export type HomeTabParamList = {
+  DiscoverStack: NavigatorScreenParams<DiscoverStackParamList> | undefined;
+  AttractionsStack: NavigatorScreenParams<AttractionsStackParamList> | undefined;
+  WalletStack: NavigatorScreenParams<WalletStackParamList> | undefined;
+  ShopStack: NavigatorScreenParams<ShopStackParamList> | undefined;
+  SettingsStack: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export const ROOT_ROUTES = ['Tutorial', 'Home', 'FastAssociate', 'Associate', 'Camera'] as const;
+
+export type RootStackParamList = {
+  Tutorial: undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+  FastAssociate: { velmora: string };
+  Associate: undefined;
+  Camera: undefined;
+};
+
+/** Every route name of the tree, with its parameters. */
+export type AppParamList = RootStackParamList & HomeTabParamList & ScreenParams;

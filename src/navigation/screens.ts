@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
+import type { RootStackParamList, ScreenName } from './routes';
+
+type RootScreen = Exclude<keyof RootStackParamList, 'Home'>;
+
+/** The component of each route; a route registered in several stacks is the same screen in each. */
+export const SCREENS: Record<ScreenName | RootScreen, ComponentType> = {
+  Tutorial: PlaceholderScreen,
+  FastAssociate: PlaceholderScreen,
+  Associate: PlaceholderScreen,
+  Camera: PlaceholderScreen,
+  Discover: PlaceholderScreen,
+  Events: PlaceholderScreen,
+  Maps: PlaceholderScreen,
+  AttractionsInclude: PlaceholderScreen,
+  DetailMaps: PlaceholderScreen,
+  Detail: PlaceholderScreen,
+  EventService: PlaceholderScreen,
+  EventDetail: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  AttractionsCategorie: PlaceholderScreen,
+  Attractions: PlaceholderScreen,
+  Filters: PlaceholderScreen,
+  Favorites: PlaceholderScreen,
+  FilteredList: PlaceholderScreen,
+  Wallet: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  AssociatePerson: PlaceholderScreen,
+  Products: PlaceholderScreen,
+  Item: PlaceholderScreen,
+  Cart: PlaceholderScreen,
+  LiteShop: PlaceholderScreen,
+  Shipping: PlaceholderScreen,
+  BuyerInformations: PlaceholderScreen,
+  KovariInformations: PlaceholderScreen,
+  CheckoutFreePayment: PlaceholderScreen,
+  CheckoutPayment: PlaceholderScreen,
+  OrderConfirmed: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  About: PlaceholderScreen,
+  Language: PlaceholderScreen,
+  ManageData: PlaceholderScreen,
+};
