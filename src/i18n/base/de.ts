@@ -50,7 +50,7 @@ export const de: MessageCatalogue = {
   manageData: 'Meine Daten verwalten',
   about: 'Über die App',
   goTutorial: 'Einführung erneut ansehen',
-  titleAbout: 'Über',
+  titleAbout: 'Über die App',
   poweredBy: 'Entwickelt von',
   current: 'Aktuell',
   languageChanged: "Sprache auf 'Deutsch' umgestellt",

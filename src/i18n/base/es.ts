@@ -50,7 +50,7 @@ export const es: MessageCatalogue = {
   manageData: 'Gestionar mis datos',
   about: 'Acerca de la aplicación',
   goTutorial: 'Ver de nuevo la presentación',
-  titleAbout: 'Acerca de',
+  titleAbout: 'Acerca de la aplicación',
   poweredBy: 'Desarrollado por',
   current: 'Actual',
   languageChanged: "Idioma cambiado a 'Español'",

@@ -51,7 +51,7 @@ export const fi: MessageCatalogue = {
   calculator: 'Säästölaskuri',
   about: 'Tietoja sovelluksesta',
   goTutorial: 'Katso esittely uudelleen',
-  titleAbout: 'Tietoja',
+  titleAbout: 'Tietoja sovelluksesta',
   poweredBy: 'Kehittäjä',
   current: 'Nykyinen',
   languageChanged: "Kieli vaihdettu: 'Suomi'",

@@ -35,7 +35,7 @@ export const it: MessageCatalogue = {
   mustConnectToContinue: 'La prima apertura di questa pagina richiede una connessione a internet',
   mustPrepare: 'Questa procedura è necessaria per preparare correttamente il tuo spazio',
   loading: 'Caricamento...',
-  offline: 'Offline',
+  offline: 'Senza connessione',
   nointernet: 'Connettiti a internet per generare un biglietto elettronico.',
 
   // Settings, language and about

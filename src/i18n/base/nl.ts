@@ -35,7 +35,7 @@ export const nl: MessageCatalogue = {
   mustConnectToContinue: 'De eerste keer dat je deze pagina opent, is een internetverbinding nodig',
   mustPrepare: 'Deze stap is nodig om je omgeving goed voor te bereiden',
   loading: 'Laden...',
-  offline: 'Offline',
+  offline: 'Geen verbinding',
   nointernet: 'Maak verbinding met internet om een e-ticket aan te maken.',
 
   // Settings, language and about
@@ -49,7 +49,7 @@ export const nl: MessageCatalogue = {
   manageData: 'Mijn gegevens beheren',
   about: 'Over de app',
   goTutorial: 'Introductie opnieuw bekijken',
-  titleAbout: 'Over',
+  titleAbout: 'Over de app',
   poweredBy: 'Ontwikkeld door',
   current: 'Huidig',
   languageChanged: "Taal gewijzigd naar 'Nederlands'",
