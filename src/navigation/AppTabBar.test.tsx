@@ -1,0 +1,148 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Theme } from '@/config/theme';
+import { AppState } from '@/core/AppState';
+import { i18n } from '@/core/Localization';
+import { AppIcon } from '@/ui/AppIcon';
+
+import { AppNavigator } from './AppNavigator';
+import { iosBottomMargin } from './AppTabBar';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const ref = createNavigationContainerRef<ParamListBase>();
+const push = (name: string, params?: object) => act(() => ref.dispatch({ type: 'PUSH', payload: { name, params } }));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+async function renderHome() {
+  render(<AppNavigator navigationRef={ref} />);
+  await screen.findByTestId('placeholder-Tutorial');
+  act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
+  expect(screen.getByTestId('tab-bar')).toBeTruthy();
+}
+
+const itemColors = () =>
+  ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'].map(
+    (tab) => screen.getByTestId(`tab-${tab}`).findByType(AppIcon).props.color,
+  );
+
+describe('before any tab bar has rendered', () => {
+  it('updateIndex fails and navigation does nothing', () => {
+    jest.isolateModules(() => {
+      const { AppState: fresh } = require('@/core/AppState') as typeof import('@/core/AppState');
+      expect(() => fresh.updateIndex(2)).toThrow('Method not implemented.2');
+      expect(() => fresh.navigation('WalletStack')).not.toThrow();
+    });
+  });
+});
+
+describe('AppTabBar', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    i18n.locale = 'fr';
+    AppState.optionNoColor = false;
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('shows the titles of the current language, in capitals', async () => {
+    await renderHome();
+    for (const title of ['DÉCOUVRIR', 'ACTIVITÉS', 'MES PASS', 'BOUTIQUE', 'PLUS'])
+      expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each([
+    ['en', ['DISCOVER', 'ACTIVITIES', 'MY PASS', 'SHOP', 'MORE']],
+    ['fi', []],
+  ])('in %s the items read %p', async (locale, titles) => {
+    i18n.locale = locale;
+    await renderHome();
+    const texts = screen
+      .getByTestId('tab-bar')
+      .findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+    expect(
+      texts.flatMap((t) => t.props.children).filter((c: unknown) => typeof c === 'string' && c.length > 1),
+    ).toEqual(titles);
+  });
+
+  it('hides 100 ms after a push deeper than the first screen and returns 100 ms after going back', async () => {
+    await renderHome();
+    push('Detail', { id: 1 });
+    advance(99);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    act(() => ref.goBack());
+    advance(99);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    advance(1);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('stays shown when a push is undone within its slide', async () => {
+    await renderHome();
+    push('Detail', { id: 1 });
+    advance(50);
+    act(() => ref.goBack());
+    advance(500);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('a re-press of the highlighted item leaves a deep stack as it is', async () => {
+    await renderHome();
+    push('Detail', { id: 1 });
+    advance(50);
+    fireEvent.press(screen.getByTestId('tab-DiscoverStack'));
+    expect(ref.getCurrentRoute()?.name).toBe('Detail');
+  });
+
+  it('switching through navigation alone keeps the old item highlighted and watches the old stack', async () => {
+    await renderHome();
+    act(() => AppState.navigation('WalletStack'));
+    push('Associate');
+    advance(200);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.getByTestId('tab-DiscoverStack').props.accessibilityState).toMatchObject({ selected: true });
+    act(() => AppState.updateIndex(2));
+    advance(200);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+
+  it('colours the highlighted item, unless the tour asks for no colour', async () => {
+    await renderHome();
+    const active = Theme.bottomBarThemeIsPrimary ? Theme.primary : Theme.secondary;
+    const plain = Theme.textOnLightPrimary;
+    fireEvent.press(screen.getByTestId('tab-WalletStack'));
+    expect(itemColors()).toEqual([plain, plain, active, plain, plain]);
+    AppState.optionNoColor = true;
+    fireEvent.press(screen.getByTestId('tab-ShopStack'));
+    expect(itemColors()).toEqual([plain, plain, plain, plain, plain]);
+  });
+
+  it('draws a white bar at most 60 high', async () => {
+    await renderHome();
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style)).toMatchObject({
+      maxHeight: 60,
+      backgroundColor: 'white',
+    });
+  });
+});
+
+describe('iosBottomMargin', () => {
+  it.each([
+    ['ios', 'iPhone10,3', 10],
+    ['ios', 'iPhone10,2', 0],
+    ['ios', 'iPhone14,5', 10],
+    ['ios', 'iPhone9,1', 0],
+    ['ios', 'x86_64', 10],
+    ['ios', null, 0],
+    ['android', 'iPhone14,5', 0],
+  ])('%s %p keeps %p below the bar', (os, model, margin) => {
+    expect(iosBottomMargin(os, model)).toBe(margin);
+  });
+});
