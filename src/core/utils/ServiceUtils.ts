@@ -1,0 +1,126 @@
+import { MediaService } from '@/core/MediaService';
+import type {
+  AddressRecord,
+  EventRecord,
+  MediaRecord,
+  PackageRecord,
+  PassRecord,
+  ServiceRecord,
+  ServicesGroupRecord,
+} from '@/core/records';
+import { sameId } from '@/core/records';
+import { StorageService } from '@/core/storage/StorageService';
+import { SortUtils } from '@/core/utils/SortUtils';
+
+export type Availability = { isEnable: boolean; idServiceGroup: number };
+
+/** Both coordinates present and non-zero: 0 is what the back office leaves in an unplaced address. */
+function placed(address: AddressRecord | null | undefined): address is AddressRecord & {
+  latitude: number;
+  longitude: number;
+} {
+  if (!address) return false;
+  const latitude = Number(address.latitude);
+  const longitude = Number(address.longitude);
+  return Number.isFinite(latitude) && latitude !== 0 && Number.isFinite(longitude) && longitude !== 0;
+}
+
+function placeholder(): MediaRecord {
+  return { idmedia: -1, file: MediaService.getNoImage(), model_id: 0, thumb: 0, key: null };
+}
+
+function nonEmpty<T>(list: T[] | null | undefined): list is T[] {
+  return Array.isArray(list) && list.length > 0;
+}
+
+export class ServiceUtils {
+  static withProviderThumb(services: ServiceRecord[]): ServiceRecord[] {
+    return services.map((service) => StorageService.getThumbFromProvider(service));
+  }
+
+  /** Resolves each service's address in place; answers those that have a place on the map. */
+  static withAddress(services: ServiceRecord[]): ServiceRecord[] {
+    const out: ServiceRecord[] = [];
+    for (const service of services) {
+      service.address = StorageService.getAddressFromService(service);
+      if (placed(service.address)) out.push(service);
+    }
+    return out;
+  }
+
+  static avgAddress(services: ServiceRecord[]): { longitude: number; latitude: number } {
+    let latitude = 0;
+    let longitude = 0;
+    let count = 0;
+    for (const service of services) {
+      const address = StorageService.getAddressFromService(service);
+      if (!placed(address)) continue;
+      latitude += Number(address.latitude);
+      longitude += Number(address.longitude);
+      count++;
+    }
+    return count === 0 ? { longitude: 0, latitude: 0 } : { longitude: longitude / count, latitude: latitude / count };
+  }
+
+  static getPackage(pass: PassRecord): PackageRecord | null {
+    return (StorageService.getPackages() ?? []).find((p) => sameId(p.idpackage, pass?.package_id)) ?? null;
+  }
+
+  static isAvailable(pass: PassRecord, idservice: number | string): Availability {
+    const result: Availability = { isEnable: false, idServiceGroup: 0 };
+    const pack = ServiceUtils.getPackage(pass);
+    if (!pack) return result;
+    for (const group of ServiceUtils.getServicesGroupsFromPackage(pack)) {
+      for (const entry of group.services ?? []) {
+        if (!sameId(entry.idservice, idservice)) continue;
+        result.idServiceGroup = group.idservice_group ?? 0;
+        result.isEnable = !(Number(entry.remaining) > 0) || Number(group.remaining) > 0;
+      }
+    }
+    return result;
+  }
+
+  /**
+   * The groups of a package, once per link, in stored order. Every stored group's `remaining` is
+   * reset to its full allowance first, so the pass computations start from there each time.
+   */
+  static getServicesGroupsFromPackage(pack: PackageRecord): ServicesGroupRecord[] {
+    const links = StorageService.getPackagesServicesGroups() ?? [];
+    const out: ServicesGroupRecord[] = [];
+    for (const group of StorageService.getServicesGroup() ?? []) {
+      group.remaining = group.number;
+      for (const link of links) {
+        if (sameId(link.package_id, pack?.idpackage) && sameId(link.service_group_id, group.idservice_group)) {
+          out.push(group);
+        }
+      }
+    }
+    return out;
+  }
+
+  static getService(idservice: number | string): ServiceRecord | null {
+    return (StorageService.getServices() ?? []).find((s) => sameId(s.idservice, idservice)) ?? null;
+  }
+
+  static getMedias(service: ServiceRecord): MediaRecord[] {
+    if (nonEmpty(service?.medias)) return service.medias;
+    const providerMedias = service?.providers?.[0]?.medias;
+    if (nonEmpty(providerMedias)) return providerMedias;
+    return [placeholder()];
+  }
+
+  static getEventMedias(event: EventRecord): MediaRecord[] {
+    if (nonEmpty(event?.medias)) return event.medias;
+    const providerMedias = event?.provider?.medias;
+    if (nonEmpty(providerMedias)) return providerMedias;
+    return [placeholder()];
+  }
+
+  /** The preferred picture (`thumb` 1); sorts the cached list in place, for every later reader. */
+  static getMedia(service: ServiceRecord): MediaRecord {
+    for (const medias of [service?.medias, service?.providers?.[0]?.medias]) {
+      if (nonEmpty(medias)) return medias.sort(SortUtils.sortThumb)[0];
+    }
+    return placeholder();
+  }
+}
