@@ -7,6 +7,7 @@ import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { AppIcon } from '@/ui/AppIcon';
+import { AppText } from '@/ui/AppText';
 
 import { AppNavigator } from './AppNavigator';
 import { iosBottomMargin } from './AppTabBar';
@@ -62,12 +63,8 @@ describe('AppTabBar', () => {
   ])('in %s the items read %p', async (locale, titles) => {
     i18n.locale = locale;
     await renderHome();
-    const texts = screen
-      .getByTestId('tab-bar')
-      .findAll((node) => typeof node.type === 'string' && node.type === 'Text');
-    expect(
-      texts.flatMap((t) => t.props.children).filter((c: unknown) => typeof c === 'string' && c.length > 1),
-    ).toEqual(titles);
+    const labels = screen.getByTestId('tab-bar').findAllByType(AppText);
+    expect(labels.map((label) => label.props.children)).toEqual(titles);
   });
 
   it('hides 100 ms after a push deeper than the first screen and returns 100 ms after going back', async () => {
