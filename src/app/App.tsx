@@ -10,6 +10,7 @@ import { ProjectConfig } from '@/config/projectConfig';
 import { settings } from '@/config/settings';
 import { AppState } from '@/core/AppState';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
+import { Localization } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
 import { AppContent } from './AppContent';
 import { parsePassLink } from './passLink';
@@ -35,6 +36,8 @@ export async function startSequence(): Promise<string | null> {
   } catch {
     initial = null;
   }
+  // The first texts the tree shows must already be in the stored language.
+  await Localization.ready;
   return parsePassLink(initial);
 }
 

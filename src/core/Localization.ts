@@ -82,6 +82,8 @@ export type LocalizationOptions = {
 
 export class LocalizationService {
   readonly i18n: I18n;
+  /** Settles once the stored (or first-launch) language is current; App waits for it before showing texts. */
+  readonly ready: Promise<void>;
   private readonly store: PlainStore;
 
   constructor(options: LocalizationOptions = {}) {
@@ -92,8 +94,8 @@ export class LocalizationService {
     );
     const tag = 'deviceTag' in options ? options.deviceTag : deviceLocaleTag();
     if (tag) this.i18n.locale = tag.split('-')[0];
-    // Not awaited: texts read before the stored choice arrives are in the device language.
-    void this.initialisationLocale();
+    // Texts read before the stored choice arrives are in the device language.
+    this.ready = this.initialisationLocale();
   }
 
   async initialisationLocale(): Promise<void> {
@@ -108,7 +110,7 @@ export class LocalizationService {
       this.i18n.locale = stored;
       return;
     }
-    void this.updateLocaleLanguage(this.i18n.defaultLocale);
+    await this.updateLocaleLanguage(this.i18n.defaultLocale);
   }
 
   /** Stores the code, then makes it current; false when the write fails, and then nothing changes. */
