@@ -62,7 +62,7 @@ export function requireAuth(req: ApiRequest): Authorization {
 }
 
 // Devices live in the devices entity; it installs its look-up here so that DEVICE logins find them.
-export type DeviceLookup = (serial: string) => { iddevice: number } | undefined;
+export type DeviceLookup = (serial: string) => { iddevice?: unknown } | undefined;
 
 let deviceLookup: DeviceLookup = () => undefined;
 
@@ -71,7 +71,9 @@ export function setDeviceLookup(lookup: DeviceLookup): void {
 }
 
 export function findDeviceBySerial(serial: string): { iddevice: number } | undefined {
-  return deviceLookup(serial);
+  if (serial === '') return undefined;
+  const device = deviceLookup(serial);
+  return device ? { iddevice: Number(device.iddevice) } : undefined;
 }
 
 /** An account that can log in: a plain demo password, or the digest the app sends when it creates one. */
