@@ -1,4 +1,6 @@
 import type { ServiceModule } from '../core/types';
+import { images } from './images';
+import { web } from './web';
 
 // The other outside parties: image service, barcode images, e-ticket pages, the maker's web host.
-export const services: ServiceModule[] = [];
+export const services: ServiceModule[] = [images, web];

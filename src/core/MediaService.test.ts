@@ -2,6 +2,7 @@ import { createHmac } from 'crypto';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { ImageServiceConfig, MediaService, signImagePath } from '@/core/MediaService';
+import { SIGNING_KEY, signature as sandboxSignature } from '../../sandbox/services/images';
 
 const KEY = 'abcdefghijklmnop12';
 
@@ -51,6 +52,13 @@ describe('MediaService.getPathWithFilter', () => {
     [[], 'm8'],
   ])('builds the path of filters %j before the key', (filters, path) => {
     expect(MediaService.getPathWithFilter('m8', filters)).toBe(`https://cdn.test/${nodeSignature(KEY, path)}/${path}`);
+  });
+
+  it('signs with the key the sandbox checks', () => {
+    Object.assign(ImageServiceConfig, saved);
+    expect(ImageServiceConfig.thumbor).toBe(SIGNING_KEY);
+    const address = MediaService.getPathWithFilter('m8', ['512x512']);
+    expect(address.endsWith(`/${sandboxSignature('512x512/m8')}/512x512/m8`)).toBe(true);
   });
 
   it('signs the placeholder key with 710x512', () => {
