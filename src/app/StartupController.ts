@@ -1,0 +1,134 @@
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from '@/core/AppState';
+import { AuthSession } from '@/core/api';
+import { DeviceIdentity } from '@/core/DeviceIdentity';
+import { i18n } from '@/core/Localization';
+import { StorageKeys } from '@/core/storage/StorageKeys';
+import { StorageService } from '@/core/storage/StorageService';
+import { Supervision } from '@/core/Supervision';
+import { PhaseTimes } from './PhaseTimes';
+import { CANCELLED, dataStep, deviceStep, type RunGuard } from './startupSteps';
+
+export const DEVICE_RETRY_MS = 3000;
+export const OFFLINE_WAIT_MS = 1000;
+
+/** What a run shows: the splash until loading ends, with a message in place of the spinner. */
+export type LoaderView = {
+  setLoading(loading: boolean): void;
+  setMessage(message: string): void;
+};
+
+async function isOnline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The loader's runs for one mount. Each run holds a token; a run whose token is no longer current
+ * (a newer run started, or the loader unmounted) stops at its next await and writes nothing more.
+ */
+export class StartupController {
+  private readonly phases = new PhaseTimes();
+  private current = 0;
+  private cancelled = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly view: LoaderView) {}
+
+  start(): void {
+    void this.run();
+  }
+
+  /** Called at unmount: no timer fires and no network change is heard after this. */
+  cancel(): void {
+    this.cancelled = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  private guard(token: number): RunGuard {
+    return { alive: () => !this.cancelled && this.current === token };
+  }
+
+  private after(ms: number, then: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.cancelled) then();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
+  private listenForNetwork(then: () => void): void {
+    let heard = false;
+    const stop = NetInfo.addEventListener((state) => {
+      if (heard || state.isConnected !== true) return;
+      heard = true;
+      this.stopListening?.();
+      this.stopListening = null;
+      if (!this.cancelled) then();
+    });
+    if (heard) stop();
+    else this.stopListening = stop;
+  }
+
+  private restart(): void {
+    this.view.setMessage('');
+    void this.run();
+  }
+
+  async run(): Promise<void> {
+    const token = ++this.current;
+    const run = this.guard(token);
+    this.phases.start('loading');
+
+    const online = await isOnline();
+    if (!run.alive()) return;
+    if (online) {
+      const device = await deviceStep(run, this.phases);
+      if (device === CANCELLED || !run.alive()) return;
+      if (device.error) {
+        Supervision.error(device.dev, {});
+        this.view.setMessage(device.message);
+        this.after(DEVICE_RETRY_MS, () => this.restart());
+        return;
+      }
+      const data = await dataStep(run, this.phases);
+      if (data === CANCELLED || !run.alive()) return;
+      if (data.error) {
+        StorageService.set(StorageKeys.isFirstLaunch, true).catch(() => undefined);
+        Supervision.error(data.dev, {});
+        this.view.setMessage(data.message);
+        return;
+      }
+    } else {
+      await this.wait(OFFLINE_WAIT_MS);
+      if (!run.alive()) return;
+      if (StorageService.get(StorageKeys.isFirstLaunch) === true) {
+        this.view.setMessage(i18n.t('loadingOffline'));
+        this.listenForNetwork(() => this.restart());
+        return;
+      }
+      // No login now: the first request through it logs in.
+      AppState.authentication = new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: StorageService.getRefresh() });
+    }
+
+    this.view.setLoading(false);
+    const os = DeviceIdentity.getOs();
+    const locale = String(DeviceIdentity.getLocale());
+    const facts = DeviceIdentity.getBundle();
+    Supervision.action('application-start', os, os);
+    Supervision.action('device-language', locale, locale);
+    Supervision.action('application-device-manufacturer', facts.manufacturer, facts.manufacturer);
+    Supervision.action('application-device-modelName', facts.modelName, facts.modelName);
+  }
+}

@@ -1,0 +1,57 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Theme } from '@/config/theme';
+import { MediaService } from '@/core/MediaService';
+import { AppText } from '@/ui/AppText';
+import { StartupController } from './StartupController';
+
+export type StartupLoaderProps = { children?: ReactNode };
+
+/** Shows the splash while the device, session and catalogue are made ready, then its children. */
+export function StartupLoader({ children }: StartupLoaderProps) {
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState('');
+
+  useEffect(() => {
+    const controller = new StartupController({ setLoading, setMessage });
+    controller.start();
+    return () => controller.cancel();
+  }, []);
+
+  if (!loading) return <>{children}</>;
+  return <Splash message={message} />;
+}
+
+function Splash({ message }: { message: string }) {
+  const { height } = useWindowDimensions();
+  const paddingTop = height > 1000 ? '5%' : '25%';
+  return (
+    <View style={styles.window} testID="startup-splash">
+      <Image source={MediaService.get('background')} style={styles.fill} resizeMode="cover" />
+      <LinearGradient
+        colors={['transparent', 'rgba(5,5,5,0.75)']}
+        start={{ x: -0.3, y: -0.3 }}
+        end={{ x: 0.8, y: 0.8 }}
+        style={[styles.fill, styles.content, { paddingTop }]}
+      >
+        {message !== '' ? (
+          <AppText font="medium" size={22} color="#fff" style={styles.message} testID="startup-message">
+            {message}
+          </AppText>
+        ) : (
+          <ActivityIndicator size={75} color={Theme.textOnDark} testID="startup-spinner" />
+        )}
+      </LinearGradient>
+      <View style={styles.pickerPlace} testID="startup-picker-place" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: Theme.secondary },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  content: { justifyContent: 'space-evenly', alignItems: 'center' },
+  message: { textAlign: 'center', marginBottom: 24 },
+  pickerPlace: { position: 'absolute', right: 12, bottom: 12 },
+});
