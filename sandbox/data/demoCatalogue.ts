@@ -66,6 +66,8 @@ export type CatalogueOptions = {
   /** Event dates and price lists are placed around this day (default: today, UTC). */
   today?: Date;
   mediaBase?: string;
+  /** Makes the plain address of a picture from its image-service key; `mediaBase` + key + ".jpg" otherwise. */
+  fileUrl?: (key: string) => string;
 };
 
 const DAY = 86400000;
@@ -119,7 +121,7 @@ class Builder {
   readonly n: number;
   readonly seed: number;
   readonly today: number;
-  readonly mediaBase: string;
+  readonly fileUrl: (key: string) => string;
   readonly providerCount: number;
   sites: Site[] = [];
   serviceById = new Map<number, JsonRecord>();
@@ -132,7 +134,8 @@ class Builder {
     this.seed = o.seed ?? DEMO_SEED;
     const t = o.today ?? new Date();
     this.today = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
-    this.mediaBase = o.mediaBase ?? DEFAULT_MEDIA_BASE;
+    const base = o.mediaBase ?? DEFAULT_MEDIA_BASE;
+    this.fileUrl = o.fileUrl ?? ((key) => `${base}/${key}.jpg`);
     this.providerCount = 4 + Math.ceil(this.n / 2);
   }
 
@@ -143,12 +146,12 @@ class Builder {
 
   media(r: Random, model: string, modelId: number, idmedia: number, thumb: number): JsonRecord {
     const key = r.hex(32);
-    return { idmedia, file: `${this.mediaBase}/${key}.jpg`, key, model, model_id: modelId, thumb };
+    return { idmedia, file: this.fileUrl(key), key, model, model_id: modelId, thumb };
   }
 
   single(r: Random): JsonRecord {
     const key = r.hex(32);
-    return { file: `${this.mediaBase}/${key}.jpg`, key };
+    return { file: this.fileUrl(key), key };
   }
 
   address(r: Random, id: number, district: number, withMail: string | null): JsonRecord {
@@ -684,7 +687,7 @@ const cache = new Map<string, MobileBundle>();
 export function demoCatalogue(
   locale: string | null | undefined,
   services = 60,
-  options: Omit<CatalogueOptions, 'locale' | 'services'> = {},
+  options: Pick<CatalogueOptions, 'seed' | 'today' | 'mediaBase'> = {},
 ): MobileBundle {
   const loc = isLocale(locale) ? locale : DEFAULT_LOCALE;
   const day = dateText((options.today ?? new Date()).getTime()).slice(0, 10);

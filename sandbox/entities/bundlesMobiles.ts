@@ -1,0 +1,58 @@
+import { failure, requireAuth } from '../core/auth';
+import { parseQuery } from '../core/crud';
+import { state } from '../core/state';
+import type { EntityModule } from '../core/types';
+import { buildCatalogue, DEFAULT_LOCALE, DEMO_SEED } from '../data/demoCatalogue';
+import { isLocale } from '../data/texts';
+import { signature } from '../services/images';
+
+const MAX_SITES = 20000;
+const CACHE_LIMIT = 6;
+
+// Answers are kept as JSON text: a 5,000-site catalogue is tens of MB, built and written once.
+const answers = new Map<string, string>();
+
+/** A plain picture address on the sandbox's own image service, so pictures drawn from `file` load too. */
+function fileUrl(origin: string) {
+  return (key: string) => {
+    const path = `1200x800/${key}`;
+    return `${origin}/images/${signature(path)}/${path}`;
+  };
+}
+
+export function catalogueAnswer(locale: string, sites: number, origin: string): string {
+  const day = new Date().toISOString().slice(0, 10);
+  const cacheKey = `${locale}|${sites}|${origin}|${day}`;
+  let text = answers.get(cacheKey);
+  if (text === undefined) {
+    const data = buildCatalogue({ locale, services: sites, seed: DEMO_SEED, fileUrl: fileUrl(origin) });
+    text = JSON.stringify({ error: false, dev: '', message: '', data });
+    answers.set(cacheKey, text);
+    if (answers.size > CACHE_LIMIT) answers.delete(answers.keys().next().value as string);
+  }
+  return text;
+}
+
+// GET bundlesMobiles?locale=xx: the project's catalogue in one language; the knob `services` sets its size.
+export const bundlesMobiles: EntityModule = {
+  name: 'bundlesMobiles',
+  handle(req) {
+    if (req.verb !== 'GET' || req.id !== undefined) return undefined;
+    const auth = requireAuth(req);
+    if (!auth.ok) return auth.response;
+    const query = parseQuery(req.rawQuery, ['locale']);
+    if (!query) return failure(400, 'Invalid filter', 'Bad request');
+    if (state.knobs.scenario === 'catalogue-failure')
+      return failure(500, 'Catalogue unavailable', 'Internal server error');
+    const asked = query.params.locale;
+    // An unknown language ("null" included) gets the project's own.
+    const locale = isLocale(asked) ? asked : DEFAULT_LOCALE;
+    const sites = Math.min(MAX_SITES, Math.max(0, Math.floor(Number(state.knobs.services) || 0)));
+    const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
+    return {
+      status: 200,
+      body: catalogueAnswer(locale, sites, `http://${host}`),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    };
+  },
+};
