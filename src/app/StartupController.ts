@@ -6,6 +6,7 @@ import { i18n } from '@/core/Localization';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
+import { AppUtils } from '@/core/utils/AppUtils';
 import { PhaseTimes } from './PhaseTimes';
 import { CANCELLED, dataStep, deviceStep, type RunGuard } from './startupSteps';
 
@@ -17,14 +18,6 @@ export type LoaderView = {
   setLoading(loading: boolean): void;
   setMessage(message: string): void;
 };
-
-async function isOnline(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected === true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The loader's runs for one mount. Each run holds a token; a run whose token is no longer current
@@ -91,7 +84,7 @@ export class StartupController {
     const run = this.guard(token);
     this.phases.start('loading');
 
-    const online = await isOnline();
+    const online = await AppUtils.isConnected().catch(() => false);
     if (!run.alive()) return;
     if (online) {
       const device = await deviceStep(run, this.phases);

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Theme } from '@/config/theme';
 import { MediaService } from '@/core/MediaService';
+import { AppUtils } from '@/core/utils/AppUtils';
 import { AppText } from '@/ui/AppText';
 import { StartupController } from './StartupController';
 
@@ -24,8 +25,7 @@ export function StartupLoader({ children }: StartupLoaderProps) {
 }
 
 function Splash({ message }: { message: string }) {
-  const { height } = useWindowDimensions();
-  const paddingTop = height > 1000 ? '5%' : '25%';
+  const paddingTop = AppUtils.withTabletString('5%', '25%') as `${number}%`;
   return (
     <View style={styles.window} testID="startup-splash">
       <Image source={MediaService.get('background')} style={styles.fill} resizeMode="cover" />
