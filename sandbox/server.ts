@@ -155,7 +155,7 @@ export async function handle(req: SandboxRequest, web?: string): Promise<Sandbox
     const out = await service.handle(req);
     if (out) return out;
   }
-  if (web && req.verb === 'GET') {
+  if (web && (req.verb === 'GET' || req.verb === 'HEAD')) {
     const out = serveStatic(web, req.path);
     if (out) return out;
   }

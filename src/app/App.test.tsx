@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import App from './App';
 import { AppState } from '@/core/AppState';
 import { Supervision } from '@/core/Supervision';
+import { afterTreeShown } from './startup';
 
 type UrlListener = (event: { url: string }) => void;
 
@@ -15,6 +16,20 @@ jest.mock('expo-linking', () => ({
     mockListeners.push(fn);
     return { remove: () => (mockListeners = mockListeners.filter((l) => l !== fn)) };
   }),
+}));
+
+// The loader and the navigator have tests of their own; here the tree only shows what App hands them.
+jest.mock('./AppContent', () => {
+  const { Text } = require('react-native');
+  return {
+    AppContent: ({ isFastAssociate, velmora }: { isFastAssociate: boolean; velmora: string }) =>
+      isFastAssociate ? <Text testID="fast-associate">FastAssociate {velmora}</Text> : <Text>tree</Text>,
+  };
+});
+
+jest.mock('./startup', () => ({
+  ...jest.requireActual('./startup'),
+  afterTreeShown: jest.fn(async () => undefined),
 }));
 
 function sendLink(url: string) {
@@ -84,6 +99,7 @@ describe('App', () => {
     expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 333');
     expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
     expect(Supervision.setup).toHaveBeenCalledTimes(1);
+    expect(afterTreeShown).toHaveBeenCalledTimes(1);
   });
 
   it('restart runs the sequence again and keeps the pass number', async () => {
@@ -98,5 +114,7 @@ describe('App', () => {
     await flush();
     expect(Supervision.setup).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 555');
+    // storage initialisation and the start counter run again: a restart is a start
+    expect(afterTreeShown).toHaveBeenCalledTimes(2);
   });
 });

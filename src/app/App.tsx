@@ -14,6 +14,7 @@ import { Localization } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
 import { AppContent } from './AppContent';
 import { parsePassLink } from './passLink';
+import { afterTreeShown, makeRestart } from './startup';
 
 type LinkState = { isFastAssociate: boolean; velmora: string };
 
@@ -51,6 +52,8 @@ export default function App() {
       if (!mounted.current) return;
       if (velmora !== null) setLink({ isFastAssociate: true, velmora });
       setReady(true);
+      // Alongside the start-up loader, which the tree has just mounted.
+      void afterTreeShown();
     });
   }, []);
 
@@ -75,10 +78,7 @@ export default function App() {
 
   // Installed after every render, as the hook's callers expect the latest App.
   useEffect(() => {
-    AppState.restart = () => {
-      setReady(false);
-      setTimeout(run, 0);
-    };
+    AppState.restart = makeRestart(() => setReady(false), run);
   });
 
   if (!ready) return <View style={styles.fill} testID="app-not-ready" />;
