@@ -26,13 +26,13 @@ function enterHome() {
 describe('AppNavigator', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    // Fake timers stay on: switching back while the tree still animates hangs the next cleanup.
     act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
   });
 
   it('starts on Tutorial by default', async () => {
     renderTree();
-    expect(await screen.findByTestId('placeholder-Tutorial')).toBeTruthy();
+    expect(await screen.findByTestId('tutorial')).toBeTruthy();
     expect(root().routes.map((r) => r.name)).toEqual(['Tutorial']);
   });
 
@@ -44,7 +44,7 @@ describe('AppNavigator', () => {
 
   it('registers the five tab stacks in order, each opening on its first screen', async () => {
     renderTree();
-    await screen.findByTestId('placeholder-Tutorial');
+    await screen.findByTestId('tutorial');
     enterHome();
     const home = root().routes[0]!;
     expect(home.name).toBe('Home');
@@ -59,7 +59,7 @@ describe('AppNavigator', () => {
 
   it('keeps each stack as it was left across tab switches', async () => {
     renderTree();
-    await screen.findByTestId('placeholder-Tutorial');
+    await screen.findByTestId('tutorial');
     enterHome();
     push('Detail', { id: 4 });
     expect(screen.getByTestId('placeholder-Detail')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('AppNavigator', () => {
     'Detail and its map open inside %s',
     async (tab) => {
       renderTree();
-      await screen.findByTestId('placeholder-Tutorial');
+      await screen.findByTestId('tutorial');
       enterHome();
       act(() => AppState.navigation(tab));
       push('Detail', { id: 1 });
@@ -94,7 +94,7 @@ describe('AppNavigator', () => {
     ['SettingsStack', 'ManageData'],
   ])('Login pushed in %s reaches its target %s in the same stack', async (tab, target) => {
     renderTree();
-    await screen.findByTestId('placeholder-Tutorial');
+    await screen.findByTestId('tutorial');
     enterHome();
     act(() => AppState.navigation(tab));
     push('Login', { target });
@@ -111,7 +111,7 @@ describe('AppNavigator', () => {
     async (name) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       renderTree();
-      await screen.findByTestId('placeholder-Tutorial');
+      await screen.findByTestId('tutorial');
       enterHome();
       push(name, { pass: {} });
       expect(screen.getByTestId('placeholder-Discover')).toBeTruthy();

@@ -20,7 +20,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function renderHome() {
   render(<AppNavigator navigationRef={ref} />);
-  await screen.findByTestId('placeholder-Tutorial');
+  await screen.findByTestId('tutorial');
   act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
   expect(screen.getByTestId('tab-bar')).toBeTruthy();
 }
@@ -47,8 +47,8 @@ describe('AppTabBar', () => {
     AppState.optionNoColor = false;
   });
   afterEach(() => {
+    // Fake timers stay on: switching back while the tree still animates hangs the next cleanup.
     act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
   });
 
   it('shows the titles of the current language, in capitals', async () => {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Tutorial } from '@/screens/shell/Tutorial';
+
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { RootStackParamList, ScreenName } from './routes';
 
@@ -7,7 +9,7 @@ type RootScreen = Exclude<keyof RootStackParamList, 'Home'>;
 
 /** The component of each route; a route registered in several stacks is the same screen in each. */
 export const SCREENS: Record<ScreenName | RootScreen, ComponentType> = {
-  Tutorial: PlaceholderScreen,
+  Tutorial: Tutorial as ComponentType,
   FastAssociate: PlaceholderScreen,
   Associate: PlaceholderScreen,
   Camera: PlaceholderScreen,

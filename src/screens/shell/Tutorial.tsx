@@ -1,0 +1,316 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import type { DimensionValue, ImageSourcePropType } from 'react-native';
+
+import { ProjectConfig } from '@/config/projectConfig';
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import { MediaService } from '@/core/MediaService';
+import { StorageService } from '@/core/storage/StorageService';
+import { Supervision } from '@/core/Supervision';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet } from '@/ui/BottomSheet';
+import type { BottomSheetHandle } from '@/ui/BottomSheet';
+import { LanguageFlagPicker } from '@/ui/LanguageFlagPicker';
+
+import { LAST_SLIDE, nextSlide } from './TutorialSlides';
+import type { SlideFlags } from './TutorialSlides';
+
+const ANIMATION_MS = 700;
+// Each stage starts this long after the previous one: the buttons begin at 2000 ms.
+const STAGE_DELAYS = [200, 200, 200, 700, 700];
+const PASS_NAME_MAX = 15;
+
+export function discoverLabel(passName: string): string {
+  return i18n.t('discoverPass', { pass: passName.length <= PASS_NAME_MAX ? passName : 'Pass' });
+}
+
+function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+type SlideButton = { key: string; label: string; onPress: () => void };
+type Slide = {
+  image: string;
+  width: number;
+  height: number;
+  title: string;
+  description: string;
+  buttons: SlideButton[];
+};
+
+export function Tutorial() {
+  const flags: SlideFlags = ProjectConfig;
+  const navigation = useNavigation();
+  // Read once: storage not loaded yet reads as absent, which is not false, so the welcome shows.
+  const [seen] = useState(() => StorageService.get(StorageService.key.isFirstLaunch) === false);
+  const [stages] = useState(() => STAGE_DELAYS.map(() => new Animated.Value(0)));
+  const [slide, setSlide] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const sheet = useRef<BottomSheetHandle>(null);
+  const window = Dimensions.get('window');
+  const slideWidth = window.width;
+
+  const goHome = () => navigation.dispatch(StackActions.replace('Home'));
+  const rememberSeen = () => {
+    // Not awaited: a failed write is reported by storage, and the welcome simply shows again next time.
+    StorageService.set(StorageService.key.isFirstLaunch, false).catch(() => undefined);
+  };
+
+  useEffect(() => {
+    if (seen) {
+      navigation.dispatch(StackActions.replace('Home'));
+      return;
+    }
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const run = (stage: number) => {
+      if (stage >= stages.length) return;
+      timers.push(
+        setTimeout(() => {
+          Animated.timing(stages[stage], { toValue: 1, duration: ANIMATION_MS, useNativeDriver: false }).start();
+          run(stage + 1);
+        }, STAGE_DELAYS[stage]),
+      );
+    };
+    run(0);
+    return () => timers.forEach(clearTimeout);
+  }, [seen, stages, navigation]);
+
+  const moveTo = (index: number) => {
+    setSlide(index);
+    Animated.timing(offset, { toValue: -index * slideWidth, duration: 300, useNativeDriver: false }).start();
+  };
+  const next = () => moveTo(nextSlide(slide, flags));
+
+  if (seen) return <View style={styles.blank} testID="tutorial-skipped" />;
+
+  const pass = { pass: ProjectConfig.passName };
+  const slides: Slide[] = [
+    {
+      image: 'welcome_context',
+      width: 0.6,
+      height: 0.5,
+      title: capitalise(i18n.t('welcomeContextTitle', pass)),
+      description: i18n.t('welcomeContextDescription', pass),
+      buttons: [{ key: 'continue', label: i18n.t('continue', pass), onPress: next }],
+    },
+    {
+      image: 'welcome_shop',
+      width: 0.8,
+      height: 0.5,
+      title: i18n.t('welcomeShopTitle', pass),
+      description: i18n.t('welcomeShopDescription', pass),
+      buttons: [
+        {
+          key: 'liteBtnShop',
+          label: i18n.t('liteBtnShop', pass),
+          onPress: () => (flags.enableShop ? next() : AppUtils.openLink(flags.linkShop, 'web')),
+        },
+        { key: 'later', label: i18n.t('later', pass), onPress: next },
+      ],
+    },
+    {
+      image: 'pass',
+      width: 0.7,
+      height: 0.4,
+      title: i18n.t('welcomeAssociateTitle', pass),
+      description: i18n.t('welcomeAssociateDescription', pass),
+      buttons: [
+        { key: 'associateOne', label: i18n.t('associateOne', pass), onPress: next },
+        { key: 'later', label: i18n.t('later', pass), onPress: next },
+      ],
+    },
+    {
+      image: 'welcome_itenary',
+      width: 0.8,
+      height: 0.5,
+      title: i18n.t('welcomeIntenaryTitle', pass),
+      description: i18n.t('welcomeIntenaryDescription', pass),
+      buttons: [
+        {
+          key: 'finish',
+          label: i18n.t('finish', pass),
+          onPress: () => {
+            rememberSeen();
+            goHome();
+          },
+        },
+      ],
+    },
+  ];
+
+  const line = (value: Animated.Value) => ({
+    opacity: value,
+    transform: [{ translateX: value.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) }],
+  });
+
+  return (
+    <ImageBackground
+      source={MediaService.get('background') as ImageSourcePropType}
+      style={styles.fill}
+      testID="tutorial"
+    >
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={['transparent', 'rgba(5,5,5,0.75)']}
+        start={{ x: -0.3, y: -0.3 }}
+        end={{ x: 0.8, y: 0.8 }}
+        style={[styles.gradient, { paddingTop: AppUtils.withTabletString('5%', '25%') as `${number}%` }]}
+      >
+        <View style={[styles.titleBlock, { width: window.width }]}>
+          <Animated.View style={line(stages[0])}>
+            <AppText font="bold" size={42} color={Theme.white}>
+              {i18n.t('welcomeOnly')}
+            </AppText>
+          </Animated.View>
+          <Animated.View style={line(stages[1])}>
+            <AppText font="bold" size={42} color={Theme.white}>
+              {i18n.t('to')}
+            </AppText>
+          </Animated.View>
+          <Animated.View style={line(stages[2])}>
+            <AppText font="bold" size={42} color={Theme.textOnTutorial}>
+              {ProjectConfig.passName}
+            </AppText>
+          </Animated.View>
+          <Animated.View testID="tutorial-subtitle" style={[styles.subtitle, { opacity: stages[3] }]}>
+            <AppText font="medium" size={18} color={Theme.white}>
+              {i18n.t('travelDiscover')}
+            </AppText>
+            <View style={styles.rule} />
+          </Animated.View>
+        </View>
+        <Animated.View testID="tutorial-buttons" style={[styles.buttons, { opacity: stages[4] }]}>
+          <AppButton
+            testID="tutorial-discover"
+            type="plain"
+            font="medium"
+            color={Theme.secondary}
+            borderRadius={85}
+            width="80%"
+            paddingText={3}
+            label={discoverLabel(ProjectConfig.passName)}
+            press={() => {
+              Supervision.action('tutorial-action', 'show', 'show');
+              sheet.current?.open();
+            }}
+          />
+          <AppButton
+            testID="tutorial-skip"
+            type="outlinedNoBorder"
+            font="medium"
+            outlineColor={Theme.white}
+            width="70%"
+            style={styles.skip}
+            label={i18n.t('ignore')}
+            press={() => {
+              Supervision.action('tutorial-action', 'dismiss', 'dismiss');
+              rememberSeen();
+              goHome();
+            }}
+          />
+        </Animated.View>
+      </LinearGradient>
+      <View style={styles.picker}>
+        <LanguageFlagPicker size={23} />
+      </View>
+      <BottomSheet
+        ref={sheet}
+        testID="tutorial-sheet"
+        height={window.height * 0.9}
+        openDuration={750}
+        borderRadius={25}
+        contentStyle={styles.sheetContent}
+        onClose={() => moveTo(0)}
+      >
+        <View style={styles.carousel}>
+          <Animated.View
+            style={[styles.track, { width: slideWidth * slides.length, transform: [{ translateX: offset }] }]}
+          >
+            {slides.map((item, index) => (
+              <View
+                key={item.image}
+                testID={`tutorial-slide-${index}`}
+                accessibilityElementsHidden={index !== slide}
+                importantForAccessibility={index === slide ? 'auto' : 'no-hide-descendants'}
+                style={[
+                  styles.slide,
+                  {
+                    width: slideWidth,
+                    height: window.height * 0.85,
+                    paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20),
+                  },
+                ]}
+              >
+                <Image
+                  source={MediaService.get(item.image) as ImageSourcePropType}
+                  resizeMode="contain"
+                  style={{ width: window.width * item.width, height: window.width * item.height }}
+                />
+                <AppText font="medium" size={24} color={Theme.textOnLightPrimary} style={styles.slideTitle}>
+                  {item.title}
+                </AppText>
+                <AppText font="light" size={16} style={styles.description}>
+                  {item.description}
+                </AppText>
+                <View style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}>
+                  {item.buttons.map((button, position) =>
+                    position === 0 ? (
+                      <AppButton
+                        key={button.key}
+                        testID={`slide-${index}-${button.key}`}
+                        type="plain"
+                        font="medium"
+                        color={Theme.secondary}
+                        borderRadius={85}
+                        paddingText={3}
+                        width="50%"
+                        label={button.label}
+                        press={button.onPress}
+                      />
+                    ) : (
+                      <AppButton
+                        key={button.key}
+                        testID={`slide-${index}-${button.key}`}
+                        type="outlinedNoBorder"
+                        outlineColor={Theme.textOnLightPrimary}
+                        style={styles.skip}
+                        label={button.label}
+                        press={button.onPress}
+                      />
+                    ),
+                  )}
+                </View>
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </BottomSheet>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#fff' },
+  gradient: { flex: 1, justifyContent: 'space-around' },
+  titleBlock: { paddingHorizontal: 24 },
+  subtitle: { marginTop: 24 },
+  rule: { marginTop: 8, height: 2, width: '50%', backgroundColor: 'white' },
+  buttons: { alignItems: 'center' },
+  skip: { marginTop: 12 },
+  picker: { position: 'absolute', right: 12, bottom: 12 },
+  sheetContent: { alignItems: 'center', justifyContent: 'center', paddingTop: 10, paddingBottom: 10 },
+  carousel: { width: '100%', overflow: 'hidden' },
+  track: { flexDirection: 'row' },
+  slide: { justifyContent: 'space-around', alignItems: 'center' },
+  slideTitle: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
+  description: { textAlign: 'justify' },
+  slideButtons: { width: '100%', alignItems: 'center' },
+  buttonsGap: { marginTop: 42 },
+});
