@@ -5,6 +5,7 @@ import { Theme } from '@/config/theme';
 import { MediaService } from '@/core/MediaService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppText } from '@/ui/AppText';
+import { LanguageFlagPicker } from '@/ui/LanguageFlagPicker';
 import { StartupController } from './StartupController';
 
 export type StartupLoaderProps = { children?: ReactNode };
@@ -43,7 +44,9 @@ function Splash({ message }: { message: string }) {
           <ActivityIndicator size={75} color={Theme.textOnDark} testID="startup-spinner" />
         )}
       </LinearGradient>
-      <View style={styles.pickerPlace} testID="startup-picker-place" />
+      <View style={styles.pickerPlace} testID="startup-picker-place">
+        <LanguageFlagPicker size={23} />
+      </View>
     </View>
   );
 }
