@@ -74,7 +74,10 @@ export const test = base.extend<Fixtures>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // The browser logs every API answer in error, such as the "Device not found" of a first
+      // start, which the app handles; those are not faults of the page.
+      const apiAnswer = m.text().startsWith('Failed to load resource') && m.location().url.includes('/api/');
+      if (m.type() === 'error' && !apiAnswer) errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);
