@@ -1,0 +1,156 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openApp, test, type RecordedRequest, type SandboxControl } from './harness';
+
+const LOADING_OFFLINE =
+  "La première ouverture de l'application ne peut se faire qu'en ligne. Trouvez un point d'accès Wi-Fi ou utilisez vos données mobiles.";
+
+const STARTUP_ENTITIES = /\/v2\/(authentication|devices|bundlesMobiles)$/;
+
+type Call = { call: string; body: unknown };
+
+/** The loader's own API calls, in order, as "METHOD entity?query" with their bodies. */
+async function startupCalls(sandbox: SandboxControl, from = 0): Promise<Call[]> {
+  return (await sandbox.requests())
+    .slice(from)
+    .filter((r: RecordedRequest) => STARTUP_ENTITIES.test(r.path))
+    .map((r) => ({
+      call: `${r.method} ${r.path.replace(/^.*\/v2\//, '')}${r.query ? `?${decodeURIComponent(r.query)}` : ''}`,
+      body: r.body,
+    }));
+}
+
+/** The loader has handed over: its splash is gone and the app's tree shows in its place. */
+async function reachedApp(page: Page) {
+  await expect(page.getByTestId('startup-splash')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('app-not-ready')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toBeEmpty();
+}
+
+async function serial(sandbox: SandboxControl): Promise<string> {
+  await expect.poll(async () => (await sandbox.supervision()).length).toBeGreaterThan(0);
+  return String((await sandbox.supervision())[0].serial);
+}
+
+/**
+ * Takes the browser offline while the sandbox still serves the app's own files, as a phone's installed
+ * app would have them: only the API and the other outside calls go without answer.
+ */
+async function goOffline(context: BrowserContext, sandbox: SandboxControl) {
+  await context.route(
+    (url) => url.origin === sandbox.origin && !url.pathname.startsWith('/api/') && url.pathname !== '/ws.php',
+    async (route) => {
+      const res = await fetch(route.request().url());
+      await route.fulfill({
+        status: res.status,
+        headers: Object.fromEntries(res.headers),
+        body: Buffer.from(await res.arrayBuffer()),
+      });
+    },
+  );
+  await context.setOffline(true);
+}
+
+async function goOnline(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
+}
+
+test('a first start online registers the device, opens the app session and loads the French catalogue', async ({
+  page,
+  sandbox,
+  outsideRequests,
+}) => {
+  await openApp(page, sandbox);
+  await reachedApp(page);
+  const id = await serial(sandbox);
+
+  const calls = await startupCalls(sandbox);
+  expect(calls.slice(0, 4)).toEqual([
+    { call: 'POST authentication', body: { type: 'DEVICE', serial: id } },
+    { call: 'POST devices', body: { serial: id, type: 1, model: null, token: null, iddevice: 0 } },
+    { call: 'POST authentication', body: { type: 'DEVICE', serial: id } },
+    { call: 'GET bundlesMobiles?locale=fr', body: null },
+  ]);
+  await expect
+    .poll(async () => (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => c.name))
+    .toEqual(
+      expect.arrayContaining([
+        'application-start',
+        'device-language',
+        'application-device-manufacturer',
+        'application-device-modelName',
+      ]),
+    );
+  expect(outsideRequests).toEqual([]);
+});
+
+// The web stand-in of the secure store keeps tokens in memory only: after a reload there is no refresh
+// token to use, and the app logs the device in by serial. Skipped until tokens survive a reload.
+const REFRESH_TOKEN_LOST_ON_RELOAD = true;
+
+test('a reload finds the device and logs in with the stored refresh token', async ({ page, sandbox }) => {
+  test.fixme(REFRESH_TOKEN_LOST_ON_RELOAD, 'the web secure store does not survive a reload');
+  await openApp(page, sandbox);
+  await reachedApp(page);
+  const id = await serial(sandbox);
+  const before = (await sandbox.requests()).length;
+
+  await page.reload();
+  await reachedApp(page);
+  await expect.poll(async () => (await startupCalls(sandbox, before)).length).toBeGreaterThanOrEqual(4);
+  const calls = await startupCalls(sandbox, before);
+  expect(calls.slice(0, 4)).toEqual([
+    { call: 'POST authentication', body: { type: 'DEVICE', serial: id } },
+    { call: `GET devices?serial[eq]=${id}`, body: null },
+    { call: 'POST authentication', body: { type: 'REFRESH_TOKEN', refresh_token: expect.stringMatching(/.+/) } },
+    { call: 'GET bundlesMobiles?locale=fr', body: null },
+  ]);
+});
+
+test('a start whose refresh token the API refuses logs the device in again and goes on', async ({ page, sandbox }) => {
+  test.fixme(REFRESH_TOKEN_LOST_ON_RELOAD, 'the web secure store does not survive a reload');
+  await openApp(page, sandbox);
+  await reachedApp(page);
+  await sandbox.scenario('refused-refresh-token');
+  const before = (await sandbox.requests()).length;
+
+  await page.reload();
+  await reachedApp(page);
+  const calls = (await startupCalls(sandbox, before)).map((c) => c.call);
+  expect(calls.slice(2, 5)).toEqual(['POST authentication', 'POST authentication', 'GET bundlesMobiles?locale=fr']);
+});
+
+test('a first start offline shows the offline text and goes on once the network returns', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await goOffline(context, sandbox);
+  await openApp(page, sandbox);
+  await expect(page.getByText(LOADING_OFFLINE)).toBeVisible();
+  expect(await startupCalls(sandbox)).toEqual([]);
+
+  await goOnline(context);
+  await reachedApp(page);
+  const calls = (await startupCalls(sandbox)).map((c) => c.call);
+  expect(calls.slice(0, 4)).toEqual([
+    'POST authentication',
+    'POST devices',
+    'POST authentication',
+    'GET bundlesMobiles?locale=fr',
+  ]);
+});
+
+test('a later start offline reaches the app on the stored catalogue', async ({ page, context, sandbox }) => {
+  await openApp(page, sandbox);
+  await reachedApp(page);
+  // The visitor has been through the welcome screens.
+  await page.evaluate(() => localStorage.setItem('isFirstLaunch_2', 'false'));
+  const before = (await sandbox.requests()).length;
+
+  await goOffline(context, sandbox);
+  await page.reload();
+  await reachedApp(page);
+  expect(await startupCalls(sandbox, before)).toEqual([]);
+  await expect(page.getByText(LOADING_OFFLINE)).toHaveCount(0);
+});
