@@ -111,13 +111,29 @@ test('a start whose refresh token the API refuses logs the device in again and g
   test.fixme(REFRESH_TOKEN_LOST_ON_RELOAD, 'the web secure store does not survive a reload');
   await openApp(page, sandbox);
   await reachedApp(page);
+  const id = await serial(sandbox);
   await sandbox.scenario('refused-refresh-token');
-  const before = (await sandbox.requests()).length;
+  let before = (await sandbox.requests()).length;
 
   await page.reload();
   await reachedApp(page);
-  const calls = (await startupCalls(sandbox, before)).map((c) => c.call);
-  expect(calls.slice(2, 5)).toEqual(['POST authentication', 'POST authentication', 'GET bundlesMobiles?locale=fr']);
+  const refused = (await startupCalls(sandbox, before)).slice(2, 5);
+  expect(refused).toEqual([
+    { call: 'POST authentication', body: { type: 'REFRESH_TOKEN', refresh_token: expect.stringMatching(/.+/) } },
+    { call: 'POST authentication', body: { type: 'DEVICE', serial: id } },
+    { call: 'GET bundlesMobiles?locale=fr', body: null },
+  ]);
+
+  // The next start uses the token that device login gave, and the API takes it.
+  before = (await sandbox.requests()).length;
+  await page.reload();
+  await reachedApp(page);
+  const next = (await startupCalls(sandbox, before)).slice(2, 4);
+  expect(next).toEqual([
+    { call: 'POST authentication', body: { type: 'REFRESH_TOKEN', refresh_token: expect.stringMatching(/.+/) } },
+    { call: 'GET bundlesMobiles?locale=fr', body: null },
+  ]);
+  expect(next[0].body).not.toEqual(refused[0].body);
 });
 
 test('a first start offline shows the offline text and goes on once the network returns', async ({
