@@ -46,18 +46,25 @@ async function api(origin: string, entity: string, body: unknown) {
   return (await res.json()) as { data: { token: string } };
 }
 
+// Installed before the app's scripts on every navigation: notes when the loader's splash first
+// shows and when it goes, as the loader hands over to the app.
+const SPLASH_WATCH = `(() => {
+  const seen = { shown: null, gone: null };
+  window.__startup = seen;
+  new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="startup-splash"]');
+    if (splash && seen.shown === null) seen.shown = performance.now();
+    if (!splash && seen.shown !== null && seen.gone === null) seen.gone = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 /** Milliseconds from navigation start until the loader has handed over to the app. */
 async function loaderEnd(page: Page, url: string): Promise<number> {
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => {
-      const rootNode = document.getElementById('root');
-      if (!rootNode || rootNode.childElementCount === 0) return false;
-      if (document.querySelector('[data-testid="app-not-ready"], [data-testid="startup-splash"]')) return false;
-      return performance.now();
-    },
+    () => (window as unknown as { __startup?: { gone: number | null } }).__startup?.gone ?? false,
     undefined,
-    { polling: 'raf', timeout: 180_000 },
+    { polling: 100, timeout: 180_000 },
   );
   return Number(await handle.jsonValue());
 }
@@ -110,6 +117,9 @@ async function measure(browser: Browser, origin: string, services: number) {
     await control(origin, 'knobs', { services });
     // A fresh profile each round: a first start, registration included; then a reload of it.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    await context.addInitScript(SPLASH_WATCH);
     const page = await context.newPage();
     page.on('console', () => undefined);
     first.push(await loaderEnd(page, `${origin}/`));
