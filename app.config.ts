@@ -37,6 +37,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     ['expo-splash-screen', { ...m.splash }],
+    // Push registration: APNs production environment for store builds.
+    ['onesignal-expo-plugin', { mode: 'production' }],
   ],
 };
 
