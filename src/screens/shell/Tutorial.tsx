@@ -150,148 +150,146 @@ export function Tutorial() {
   });
 
   return (
-    <ImageBackground
-      source={MediaService.get('background') as ImageSourcePropType}
-      style={styles.fill}
-      testID="tutorial"
-    >
-      <StatusBar style="light" />
-      <LinearGradient
-        colors={['transparent', 'rgba(5,5,5,0.75)']}
-        start={{ x: -0.3, y: -0.3 }}
-        end={{ x: 0.8, y: 0.8 }}
-        style={[styles.gradient, { paddingTop: AppUtils.withTabletString('5%', '25%') as `${number}%` }]}
-      >
-        <View style={[styles.titleBlock, { width: window.width }]}>
-          <Animated.View style={line(stages[0])}>
-            <AppText font="bold" size={42} color={Theme.white}>
-              {i18n.t('welcomeOnly')}
-            </AppText>
+    <View style={styles.fill} testID="tutorial">
+      <ImageBackground source={MediaService.get('background') as ImageSourcePropType} style={styles.fill}>
+        <StatusBar style="light" />
+        <LinearGradient
+          colors={['transparent', 'rgba(5,5,5,0.75)']}
+          start={{ x: -0.3, y: -0.3 }}
+          end={{ x: 0.8, y: 0.8 }}
+          style={[styles.gradient, { paddingTop: AppUtils.withTabletString('5%', '25%') as `${number}%` }]}
+        >
+          <View style={[styles.titleBlock, { width: window.width }]}>
+            <Animated.View style={line(stages[0])}>
+              <AppText font="bold" size={42} color={Theme.white}>
+                {i18n.t('welcomeOnly')}
+              </AppText>
+            </Animated.View>
+            <Animated.View style={line(stages[1])}>
+              <AppText font="bold" size={42} color={Theme.white}>
+                {i18n.t('to')}
+              </AppText>
+            </Animated.View>
+            <Animated.View style={line(stages[2])}>
+              <AppText font="bold" size={42} color={Theme.textOnTutorial}>
+                {ProjectConfig.passName}
+              </AppText>
+            </Animated.View>
+            <Animated.View testID="tutorial-subtitle" style={[styles.subtitle, { opacity: stages[3] }]}>
+              <AppText font="medium" size={18} color={Theme.white}>
+                {i18n.t('travelDiscover')}
+              </AppText>
+              <View style={styles.rule} />
+            </Animated.View>
+          </View>
+          <Animated.View testID="tutorial-buttons" style={[styles.buttons, { opacity: stages[4] }]}>
+            <AppButton
+              testID="tutorial-discover"
+              type="plain"
+              font="medium"
+              color={Theme.secondary}
+              borderRadius={85}
+              width="80%"
+              paddingText={3}
+              label={discoverLabel(ProjectConfig.passName)}
+              press={() => {
+                Supervision.action('tutorial-action', 'show', 'show');
+                sheet.current?.open();
+              }}
+            />
+            <AppButton
+              testID="tutorial-skip"
+              type="outlinedNoBorder"
+              font="medium"
+              outlineColor={Theme.white}
+              width="70%"
+              style={styles.skip}
+              label={i18n.t('ignore')}
+              press={() => {
+                Supervision.action('tutorial-action', 'dismiss', 'dismiss');
+                rememberSeen();
+                goHome();
+              }}
+            />
           </Animated.View>
-          <Animated.View style={line(stages[1])}>
-            <AppText font="bold" size={42} color={Theme.white}>
-              {i18n.t('to')}
-            </AppText>
-          </Animated.View>
-          <Animated.View style={line(stages[2])}>
-            <AppText font="bold" size={42} color={Theme.textOnTutorial}>
-              {ProjectConfig.passName}
-            </AppText>
-          </Animated.View>
-          <Animated.View testID="tutorial-subtitle" style={[styles.subtitle, { opacity: stages[3] }]}>
-            <AppText font="medium" size={18} color={Theme.white}>
-              {i18n.t('travelDiscover')}
-            </AppText>
-            <View style={styles.rule} />
-          </Animated.View>
+        </LinearGradient>
+        <View style={styles.picker}>
+          <LanguageFlagPicker size={23} />
         </View>
-        <Animated.View testID="tutorial-buttons" style={[styles.buttons, { opacity: stages[4] }]}>
-          <AppButton
-            testID="tutorial-discover"
-            type="plain"
-            font="medium"
-            color={Theme.secondary}
-            borderRadius={85}
-            width="80%"
-            paddingText={3}
-            label={discoverLabel(ProjectConfig.passName)}
-            press={() => {
-              Supervision.action('tutorial-action', 'show', 'show');
-              sheet.current?.open();
-            }}
-          />
-          <AppButton
-            testID="tutorial-skip"
-            type="outlinedNoBorder"
-            font="medium"
-            outlineColor={Theme.white}
-            width="70%"
-            style={styles.skip}
-            label={i18n.t('ignore')}
-            press={() => {
-              Supervision.action('tutorial-action', 'dismiss', 'dismiss');
-              rememberSeen();
-              goHome();
-            }}
-          />
-        </Animated.View>
-      </LinearGradient>
-      <View style={styles.picker}>
-        <LanguageFlagPicker size={23} />
-      </View>
-      <BottomSheet
-        ref={sheet}
-        testID="tutorial-sheet"
-        height={window.height * 0.9}
-        openDuration={750}
-        borderRadius={25}
-        contentStyle={styles.sheetContent}
-        onClose={() => moveTo(0)}
-      >
-        <View style={styles.carousel}>
-          <Animated.View
-            style={[styles.track, { width: slideWidth * slides.length, transform: [{ translateX: offset }] }]}
-          >
-            {slides.map((item, index) => (
-              <View
-                key={item.image}
-                testID={`tutorial-slide-${index}`}
-                accessibilityElementsHidden={index !== slide}
-                importantForAccessibility={index === slide ? 'auto' : 'no-hide-descendants'}
-                style={[
-                  styles.slide,
-                  {
-                    width: slideWidth,
-                    height: window.height * 0.85,
-                    paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20),
-                  },
-                ]}
-              >
-                <Image
-                  source={MediaService.get(item.image) as ImageSourcePropType}
-                  resizeMode="contain"
-                  style={{ width: window.width * item.width, height: window.width * item.height }}
-                />
-                <AppText font="medium" size={24} color={Theme.textOnLightPrimary} style={styles.slideTitle}>
-                  {item.title}
-                </AppText>
-                <AppText font="light" size={16} style={styles.description}>
-                  {item.description}
-                </AppText>
-                <View style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}>
-                  {item.buttons.map((button, position) =>
-                    position === 0 ? (
-                      <AppButton
-                        key={button.key}
-                        testID={`slide-${index}-${button.key}`}
-                        type="plain"
-                        font="medium"
-                        color={Theme.secondary}
-                        borderRadius={85}
-                        paddingText={3}
-                        width="50%"
-                        label={button.label}
-                        press={button.onPress}
-                      />
-                    ) : (
-                      <AppButton
-                        key={button.key}
-                        testID={`slide-${index}-${button.key}`}
-                        type="outlinedNoBorder"
-                        outlineColor={Theme.textOnLightPrimary}
-                        style={styles.skip}
-                        label={button.label}
-                        press={button.onPress}
-                      />
-                    ),
-                  )}
+        <BottomSheet
+          ref={sheet}
+          testID="tutorial-sheet"
+          height={window.height * 0.9}
+          openDuration={750}
+          borderRadius={25}
+          contentStyle={styles.sheetContent}
+          onClose={() => moveTo(0)}
+        >
+          <View style={styles.carousel}>
+            <Animated.View
+              style={[styles.track, { width: slideWidth * slides.length, transform: [{ translateX: offset }] }]}
+            >
+              {slides.map((item, index) => (
+                <View
+                  key={item.image}
+                  testID={`tutorial-slide-${index}`}
+                  accessibilityElementsHidden={index !== slide}
+                  importantForAccessibility={index === slide ? 'auto' : 'no-hide-descendants'}
+                  style={[
+                    styles.slide,
+                    {
+                      width: slideWidth,
+                      height: window.height * 0.85,
+                      paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20),
+                    },
+                  ]}
+                >
+                  <Image
+                    source={MediaService.get(item.image) as ImageSourcePropType}
+                    resizeMode="contain"
+                    style={{ width: window.width * item.width, height: window.width * item.height }}
+                  />
+                  <AppText font="medium" size={24} color={Theme.textOnLightPrimary} style={styles.slideTitle}>
+                    {item.title}
+                  </AppText>
+                  <AppText font="light" size={16} style={styles.description}>
+                    {item.description}
+                  </AppText>
+                  <View style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}>
+                    {item.buttons.map((button, position) =>
+                      position === 0 ? (
+                        <AppButton
+                          key={button.key}
+                          testID={`slide-${index}-${button.key}`}
+                          type="plain"
+                          font="medium"
+                          color={Theme.secondary}
+                          borderRadius={85}
+                          paddingText={3}
+                          width="50%"
+                          label={button.label}
+                          press={button.onPress}
+                        />
+                      ) : (
+                        <AppButton
+                          key={button.key}
+                          testID={`slide-${index}-${button.key}`}
+                          type="outlinedNoBorder"
+                          outlineColor={Theme.textOnLightPrimary}
+                          style={styles.skip}
+                          label={button.label}
+                          press={button.onPress}
+                        />
+                      ),
+                    )}
+                  </View>
                 </View>
-              </View>
-            ))}
-          </Animated.View>
-        </View>
-      </BottomSheet>
-    </ImageBackground>
+              ))}
+            </Animated.View>
+          </View>
+        </BottomSheet>
+      </ImageBackground>
+    </View>
   );
 }
 

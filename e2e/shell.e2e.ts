@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+
+const TAB_TITLES_FR = ['DÉCOUVRIR', 'ACTIVITÉS', 'MES PASS', 'BOUTIQUE', 'PLUS'];
+const TAB_TITLES_EN = ['DISCOVER', 'ACTIVITIES', 'MY PASS', 'SHOP', 'MORE'];
+const TABS = ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'];
+const FIRST_SCREENS = ['Discover', 'Attractions', 'Wallet', 'Products', 'Settings'];
+
+// An item's text is its icon glyph (a private-use character) and its title.
+async function tabTitles(page: Page) {
+  const texts = await Promise.all(TABS.map((tab) => page.getByTestId(`tab-${tab}`).innerText()));
+  return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
+}
+
+test('a first start welcomes the visitor, runs the slides and lands on the Discover tab', async ({
+  page,
+  sandbox,
+  consoleErrors,
+  outsideRequests,
+}) => {
+  await openApp(page, sandbox);
+  const welcome = page.getByTestId('tutorial');
+  await expect(welcome).toBeVisible({ timeout: 30_000 });
+  for (const line of ['Bienvenue', 'sur', "l'Ardaine City Pass"]) {
+    await expect(welcome.getByText(line, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('tutorial-buttons')).toHaveCSS('opacity', '1', { timeout: 5_000 });
+  await page.screenshot({ path: 'e2e/results/shell-welcome.png' });
+
+  await page.getByTestId('tutorial-discover').click();
+  // Shop off in this build: context, association, guide.
+  await page.getByTestId('slide-0-continue').click();
+  await page.getByTestId('slide-2-associateOne').click();
+  await page.screenshot({ path: 'e2e/results/shell-last-slide.png' });
+  await page.getByTestId('slide-3-finish').click();
+
+  await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
+  expect(await tabTitles(page)).toEqual(TAB_TITLES_FR);
+  await page.screenshot({ path: 'e2e/results/shell-tabs.png' });
+
+  const actions = (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
+  expect(actions).toContain('tutorial-action show');
+
+  // Seen once: a reload goes straight to the tabs.
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('tutorial')).toHaveCount(0);
+
+  for (const [i, tab] of TABS.entries()) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`placeholder-${FIRST_SCREENS[i]}`)).toBeVisible();
+  }
+  expect(consoleErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
+test('the splash picker switches to English and restarts with the English catalogue', async ({ page, sandbox }) => {
+  // Hold the first catalogue download so the splash stays long enough to choose.
+  await sandbox.fault({ entity: 'bundlesMobiles', delayMs: 15_000, count: 1 });
+  await openApp(page, sandbox);
+  const splash = page.getByTestId('startup-splash');
+  await expect(splash).toBeVisible({ timeout: 30_000 });
+  await splash.getByTestId('language-picker').click();
+  await expect(page.getByTestId('language-row-fi')).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's 250 ms slide, for the picture
+  await page.screenshot({ path: 'e2e/results/shell-language-sheet.png' });
+  await page.getByTestId('language-row-en').click();
+
+  await expect(page.getByTestId('tutorial')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('tutorial').getByText('Welcome', { exact: true })).toBeVisible();
+  await page.getByTestId('tutorial-skip').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  expect(await tabTitles(page)).toEqual(TAB_TITLES_EN);
+
+  const calls = await sandbox.apiCalls();
+  expect(calls).toContain('GET bundlesMobiles?locale=en');
+  const actions = (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
+  expect(actions).toContain('application-language en');
+});
