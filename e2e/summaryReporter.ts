@@ -7,10 +7,13 @@ export default class SummaryReporter implements Reporter {
   private failed = 0;
   private skipped = 0;
 
-  onTestEnd(_test: TestCase, result: TestResult) {
-    if (result.status === 'skipped') this.skipped += 1;
-    else if (result.status === 'passed') this.passed += 1;
-    else this.failed += 1;
+  onTestEnd(test: TestCase, result: TestResult) {
+    // Count each test once, on its last attempt; a test marked to fail that fails is as expected.
+    if (result.retry < test.retries && result.status !== 'passed' && result.status !== 'skipped') return;
+    const outcome = test.outcome();
+    if (outcome === 'skipped') this.skipped += 1;
+    else if (outcome === 'unexpected') this.failed += 1;
+    else this.passed += 1;
   }
 
   onEnd(result: FullResult) {
