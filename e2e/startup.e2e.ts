@@ -84,12 +84,7 @@ test('a first start online registers the device, opens the app session and loads
   expect(outsideRequests).toEqual([]);
 });
 
-// The web stand-in of the secure store keeps tokens in memory only: after a reload there is no refresh
-// token to use, and the app logs the device in by serial. Skipped until tokens survive a reload.
-const REFRESH_TOKEN_LOST_ON_RELOAD = true;
-
 test('a reload finds the device and logs in with the stored refresh token', async ({ page, sandbox }) => {
-  test.fixme(REFRESH_TOKEN_LOST_ON_RELOAD, 'the web secure store does not survive a reload');
   await openApp(page, sandbox);
   await reachedApp(page);
   const id = await serial(sandbox);
@@ -108,7 +103,6 @@ test('a reload finds the device and logs in with the stored refresh token', asyn
 });
 
 test('a start whose refresh token the API refuses logs the device in again and goes on', async ({ page, sandbox }) => {
-  test.fixme(REFRESH_TOKEN_LOST_ON_RELOAD, 'the web secure store does not survive a reload');
   await openApp(page, sandbox);
   await reachedApp(page);
   const id = await serial(sandbox);
