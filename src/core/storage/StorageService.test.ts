@@ -396,18 +396,20 @@ describe('catalogue queries', () => {
     expect(storage.getServiceIdEvents({})).toEqual([]);
   });
 
-  it('fills a missing thumbnail file from the provider’s first picture, in memory', async () => {
+  it('fills a thumbnail without a file text from the provider’s first picture, in memory', async () => {
     const { storage } = setup();
     const provider = { medias: [{ file: 'p1.jpg' }, { file: 'p2.jpg' }] };
-    const cases: ServiceRecord[] = [
-      { thumb: { file: '', key: 'k' }, providers: [provider] },
+    const cases = [
+      { thumb: { file: null, key: 'k' }, providers: [provider] },
+      { thumb: {}, providers: [provider] },
       { providers: [provider] },
       { thumb: { file: 'own.jpg' }, providers: [provider] },
-      { thumb: { file: '' }, providers: [{ medias: [] }] },
-      { thumb: { file: '' } },
-    ];
+      { thumb: { file: '' }, providers: [provider] },
+      { thumb: {}, providers: [{ medias: [] }] },
+      { thumb: {} },
+    ] as ServiceRecord[];
     const files = cases.map((service) => storage.getThumbFromProvider(service).thumb?.file);
-    expect(files).toEqual(['p1.jpg', 'p1.jpg', 'own.jpg', '', '']);
+    expect(files).toEqual(['p1.jpg', 'p1.jpg', 'p1.jpg', 'own.jpg', '', undefined, undefined]);
     expect(cases[0].thumb?.key).toBe('k');
   });
 });

@@ -172,7 +172,7 @@ export class StorageServiceImpl {
   /** Gives a service without a thumbnail file its provider's first picture (in memory only). */
   getThumbFromProvider<S extends ServiceRecord>(service: S): S {
     const thumb = service.thumb as { file?: unknown } | null | undefined;
-    if (thumb && typeof thumb.file === 'string' && thumb.file !== '') return service;
+    if (thumb && typeof thumb.file === 'string') return service;
     const media = service.providers?.[0]?.medias?.[0];
     if (!media) return service;
     if (thumb && typeof thumb === 'object') thumb.file = media.file;

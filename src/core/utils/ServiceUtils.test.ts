@@ -130,7 +130,7 @@ describe('media', () => {
 
 describe('withProviderThumb', () => {
   it('answers a new list of the same services, thumbnails filled', () => {
-    const services: ServiceRecord[] = [{ thumb: { file: '' }, providers: [{ medias: [{ file: 'p.jpg' }] }] }];
+    const services: ServiceRecord[] = [{ thumb: { key: 'k' }, providers: [{ medias: [{ file: 'p.jpg' }] }] }];
     const out = ServiceUtils.withProviderThumb(services);
     expect(out).not.toBe(services);
     expect(out[0]).toBe(services[0]);
