@@ -12,7 +12,7 @@ export function sandboxSettings(origin) {
   const o = origin.replace(/\/+$/, '');
   return {
     EXPO_PUBLIC_API_HOST: o,
-    EXPO_PUBLIC_WEB_HOST: o,
+    EXPO_PUBLIC_WEB_HOST: `${o}/web`,
     EXPO_PUBLIC_IMAGE_HOST: `${o}/images/`,
     EXPO_PUBLIC_BARCODE_HOST: o,
     EXPO_PUBLIC_SUPERVISION_URL: `${o}/ws.php`,
