@@ -77,3 +77,21 @@ test('the splash picker switches to English and restarts with the English catalo
   const actions = (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
   expect(actions).toContain('application-language en');
 });
+
+test('a pushed screen hides the tab bar, and going back brings it back', async ({ page, sandbox }) => {
+  await openApp(page, sandbox);
+  await page.getByTestId('tutorial-skip').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  await page.getByTestId('tab-SettingsStack').click();
+  await page.getByTestId('placeholder-open-About').click();
+  await expect(page.getByTestId('placeholder-About')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+  await page.getByTestId('placeholder-About').getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  // The other tabs kept their own stacks meanwhile.
+  await page.getByTestId('tab-DiscoverStack').click();
+  await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
+});
