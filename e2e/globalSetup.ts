@@ -5,7 +5,8 @@ import { startSandbox } from '../sandbox/server';
 export default async function globalSetup() {
   const port = Number(process.env.SANDBOX_PORT);
   if (!port) throw new Error('SANDBOX_PORT is not set: run the browser tests through `node scripts/e2e.mjs`');
-  const sandbox = await startSandbox({ port, web: path.resolve(__dirname, '..', 'dist') });
+  const web = process.env.E2E_WEB_DIR || path.resolve(__dirname, '..', 'dist');
+  const sandbox = await startSandbox({ port, web });
   return async () => {
     await sandbox.close();
   };

@@ -1,4 +1,4 @@
-// Builds the web export into dist/. With --sandbox ORIGIN every outside address points there.
+// Builds the web export into dist/ (or --out DIR). With --sandbox ORIGIN every outside address points there.
 import { spawnSync } from 'node:child_process';
 import { expoEnv, sandboxSettings } from './env.mjs';
 
@@ -9,10 +9,13 @@ if (i >= 0 && !/^https?:\/\/[^/]+$/.test(origin ?? '')) {
   process.exit(2);
 }
 
+const o = process.argv.indexOf('--out');
+const out = o >= 0 ? process.argv[o + 1] : 'dist';
+
 const env = { ...process.env, ...expoEnv, ...(origin ? sandboxSettings(origin) : {}) };
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
   env,
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
-console.log(origin ? `web export in dist/, pointed at ${origin}` : 'web export in dist/');
+console.log(origin ? `web export in ${out}/, pointed at ${origin}` : `web export in ${out}/`);

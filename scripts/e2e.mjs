@@ -1,5 +1,8 @@
 // Browser tests: builds the web export against a sandbox port, then runs Playwright on it.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
 
@@ -18,13 +21,22 @@ export async function runE2E({ summaryFile } = {}) {
   }
   const port = Number(process.env.SANDBOX_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--sandbox', origin], { stdio: 'inherit' });
+  // A build of its own, so runs side by side (or a build of dist/) cannot swap the pages under it.
+  const web = mkdtempSync(join(tmpdir(), 'ardaine-web-'));
+  const build = spawnSync('node', ['scripts/build-web.mjs', '--sandbox', origin, '--out', web], { stdio: 'inherit' });
   if (build.status !== 0) return { ok: false, buildFailed: true };
   const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
   const r = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, SANDBOX_PORT: String(port), CHROMIUM_PATH: chromium, E2E_SUMMARY_FILE: summaryFile ?? '' },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      E2E_WEB_DIR: web,
+      CHROMIUM_PATH: chromium,
+      E2E_SUMMARY_FILE: summaryFile ?? '',
+    },
   });
+  rmSync(web, { recursive: true, force: true });
   return { ok: r.status === 0 };
 }
 
