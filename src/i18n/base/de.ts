@@ -110,7 +110,7 @@ export const de: MessageCatalogue = {
   badEmailOrPassword: 'E-Mail-Adresse oder Passwort falsch',
   anomalie: 'Mit Ihrem Konto können keine digitalen Pässe gekauft werden',
   incorrectEmail: 'Ungültige E-Mail-Adresse',
-  emailSent: 'Eine E-Mail zur Wiederherstellung wurde an %{email} gesendet',
+  emailSent: 'Eine E-Mail zum Zurücksetzen des Passworts wurde an %{email} gesendet',
   tosmallfield: 'Dieses Feld muss mindestens %{number} Zeichen lang sein',
 
   // Wallet
@@ -397,7 +397,7 @@ export const de: MessageCatalogue = {
   sold: 'Guthaben: %{amount} €',
   payment: 'Zahlung von %{amount} €',
   qrcode: 'QR-Code',
-  confirmy: 'Bestätigen Sie?',
+  confirmy: 'Möchten Sie das bestätigen?',
   waiting: 'Ausstehend',
   expiry: 'Läuft ab in %{time}',
   kovariHeader: 'Meine Punkte',

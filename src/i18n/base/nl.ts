@@ -416,7 +416,7 @@ export const nl: MessageCatalogue = {
   chooseNumberOfDays: 'Kies het aantal dagen',
   noTimeAvailable: 'Geen duur beschikbaar',
   newPassDuration: 'Nieuwe geldigheidsduur van de pas',
-  quitPayment: 'Betaling verlaten',
+  quitPayment: 'Betaling afbreken',
   testimonials: 'Beoordelingen',
   addTestimonial: 'Een beoordeling schrijven',
   anonymous: 'Anoniem',
