@@ -103,6 +103,9 @@ describe('the HTTP request', () => {
     const url = new URL(fake.requests()[0].url);
     expect([...url.searchParams]).toEqual([['code[eq]', value]]);
     expect(url.hash).toBe('');
+    // searchParams reads "+" as a blank; the API decodes percent escapes only.
+    const [name, raw, ...rest] = url.search.slice(1).split(/[&=]/);
+    expect([name, decodeURIComponent(raw), rest]).toEqual(['code[eq]', value, []]);
   });
 
   it.each(['12/34', '12?x=1', '12#top', 'a/../b', '%2F'])('sends the id %p as one path segment', async (id) => {
@@ -326,5 +329,16 @@ describe('toJSON', () => {
 
     expect(request.toJSON().body).toEqual({ device: { serial: 's', nested: [{ keep: 1 }] }, list: [{}, 'text'] });
     expect(body.device.token).toBe('push');
+  });
+
+  it('shows a record shared by two members in both, and cuts only a real cycle', () => {
+    const person = { idperson: 3, firstname: 'Ana', password: 'p' };
+    const body: Record<string, unknown> = { products: [{ __person: person }, { __person: person }] };
+    body.self = body;
+
+    expect(new PostRequest(deviceSession(), {}, body).toJSON().body).toEqual({
+      products: [{ __person: { idperson: 3, firstname: 'Ana' } }, { __person: { idperson: 3, firstname: 'Ana' } }],
+      self: '[Circular]',
+    });
   });
 });

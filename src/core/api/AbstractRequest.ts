@@ -32,16 +32,25 @@ const WIRE_METHOD: Record<MethodToken, string> = {
 
 const SECRET_MEMBERS = new Set(['password', 'salt', 'token', 'refresh_token']);
 
-/** A copy of `value` without secret members at any depth, for reports. */
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+/**
+ * A copy of `value` without secret members at any depth, for reports. Only a value that contains
+ * itself is cut short: cart lines often share one person record, and each must still show it.
+ */
+export function redact(value: unknown, ancestors: WeakSet<object> = new WeakSet()): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  if (seen.has(value)) return '[Circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    if (!SECRET_MEMBERS.has(key)) copy[key] = redact(member, seen);
+  if (ancestors.has(value)) return '[Circular]';
+  ancestors.add(value);
+  let copy: unknown;
+  if (Array.isArray(value)) {
+    copy = value.map((item) => redact(item, ancestors));
+  } else {
+    const members: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) {
+      if (!SECRET_MEMBERS.has(key)) members[key] = redact(member, ancestors);
+    }
+    copy = members;
   }
+  ancestors.delete(value);
   return copy;
 }
 
