@@ -179,6 +179,36 @@ describe('initialisation', () => {
     expect(JSON.parse(kv.data.get('services_2') as string)).toEqual(catalogue);
   });
 
+  it('keeps the object itself when a write begun before its preparation ends during it', async () => {
+    let release!: () => void;
+    let writing!: () => void;
+    const writeStarted = new Promise<void>((resolve) => (writing = resolve));
+    const { kv, storage } = setup((inner) => ({
+      ...inner,
+      setItem: async (key, value) => {
+        if (key === 'services_2' && value !== '[]') {
+          writing();
+          await new Promise<void>((resolve) => (release = resolve));
+        }
+        return inner.setItem(key, value);
+      },
+    }));
+    const catalogue = [{ idservice: 5 }];
+    const write = storage.set(StorageKeys.services, catalogue);
+    await writeStarted;
+    const init = storage.initialisation();
+    // The preparation has begun once the key reads as its default; its read waits behind the write.
+    for (let tick = 0; tick < 100 && storage.getServices() === undefined; tick++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(storage.getServices()).toEqual([]);
+    release();
+    await Promise.all([init, write]);
+
+    expect(storage.getServices()).toBe(catalogue);
+    expect(JSON.parse(kv.data.get('services_2') as string)).toEqual(catalogue);
+  });
+
   it('leaves alone a key written before its turn came', async () => {
     let gate!: ReturnType<typeof gated>;
     const { storage } = setup((inner) => (gate = gated(inner, 'device_2')).store);
@@ -251,6 +281,17 @@ describe('refresh token kept by an earlier version in the plain store', () => {
     await make().initialisation();
     expect(secure.data.get('refresh_2')).toBe(JSON.stringify('old-token'));
     expect(kv.data.has('refresh_2')).toBe(false);
+  });
+
+  it('keeps the moved token in use when the old copy cannot be removed', async () => {
+    const { kv, secure, storage } = setup();
+    kv.data.set('refresh_2', JSON.stringify('old-token'));
+    kv.fail('removeItem', 'busy', 'refresh_2');
+    await storage.initialisation();
+
+    expect(storage.getRefresh()).toBe('old-token');
+    expect(secure.data.get('refresh_2')).toBe(JSON.stringify('old-token'));
+    expect(report).toHaveBeenCalledWith('An error occured when init storage', { key: 'refresh_2', error: 'busy' });
   });
 
   it('counts a failed secure read as no value, with its report', async () => {

@@ -73,8 +73,9 @@ export class StorageServiceImpl {
     this.dynamics.set(key, makeDefault());
     const writesBefore = this.started.get(key) ?? 0;
     const stored = isSecure(key) ? await this.readSecure(key) : await this.plain.getItem(key);
-    // A write began while we read: it owns the key now, whatever we read is stale.
-    if ((this.started.get(key) ?? 0) !== writesBefore || this.inFlight.get(key)) return;
+    // A write began or ended while we read: it owns the key now, whatever we read is stale.
+    if ((this.started.get(key) ?? 0) !== writesBefore || this.inFlight.get(key) || this.writtenSinceInit.has(key))
+      return;
     if (stored === null) {
       const value = makeDefault();
       this.dynamics.set(key, value);
@@ -102,7 +103,12 @@ export class StorageServiceImpl {
       // Reported by writeSecure; the plain copy stays until a later start moves it.
       return legacy;
     }
-    await this.plain.removeItem(key);
+    try {
+      await this.plain.removeItem(key);
+    } catch (error) {
+      // The token is safe in the secure store; only the old copy stays behind.
+      Supervision.error('An error occured when init storage', { key, error: errorText(error) });
+    }
     return legacy;
   }
 
