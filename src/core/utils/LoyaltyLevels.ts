@@ -15,5 +15,5 @@ export const LoyaltyLevels: LoyaltyLevel[] = [
   { min: 0, label: 'Vorlan', next: 'Solvane de Bronze', step: 10000, nextStep: 0 },
   { min: 10000, label: 'Solvane de Bronze', next: "Solvane d'Argent", step: 20000, nextStep: 0 },
   { min: 20000, label: "Solvane d'Argent", next: "Solvane d'Or", step: 50000, nextStep: 0 },
-  { min: 50000, label: "Solvane d'Or", next: 'or', step: -1, nextStep: -1 },
+  { min: 50000, label: "Solvane d'Or", next: 'or', step: -1, nextStep: 0 },
 ];
