@@ -71,6 +71,21 @@ describe('AppNavigator', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Discover');
   });
 
+  it("a back step on a tab's first screen stays on that tab, whose item still answers", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderTree();
+    await screen.findByTestId('tutorial');
+    enterHome();
+    fireEvent.press(screen.getByTestId('tab-SettingsStack'));
+    expect(screen.queryByTestId('placeholder-back')).toBeNull();
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Settings');
+    fireEvent.press(screen.getByTestId('tab-DiscoverStack'));
+    fireEvent.press(screen.getByTestId('tab-SettingsStack'));
+    expect(ref.getCurrentRoute()?.name).toBe('Settings');
+    warn.mockRestore();
+  });
+
   it.each(['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack'])(
     'Detail and its map open inside %s',
     async (tab) => {

@@ -61,6 +61,9 @@ const TAB_STACKS: Record<TabRoute, ComponentType> = {
 function Home() {
   return (
     <Tab.Navigator
+      // Only the bar's presses and updateIndex move its highlight: a back step from a tab's first screen must not
+      // switch tabs behind it (the highlighted item would then ignore presses). It leaves the app instead.
+      backBehavior="none"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <AppTabBar {...props} configurations={TAB_CONFIGURATIONS} />}
     >

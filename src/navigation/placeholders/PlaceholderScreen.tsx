@@ -15,6 +15,8 @@ export function PlaceholderScreen() {
   const navigation = useNavigation();
   const state = navigation.getState();
   const isFirst = state !== undefined && state.routeNames?.[0] === route.name && state.index === 0;
+  // Back within its own stack only: a tab's first screen has nowhere to go back to.
+  const canGoBack = state !== undefined && state.index > 0;
   const onward = isFirst ? (state.routeNames ?? []).filter((name) => OPENS_WITHOUT_PARAMS.has(name)) : [];
   return (
     <ScreenContainer>
@@ -22,7 +24,7 @@ export function PlaceholderScreen() {
         <AppText size={18} font="medium" color={Theme.textOnLightPrimary}>
           {route.name}
         </AppText>
-        {navigation.canGoBack() ? (
+        {canGoBack ? (
           <AppButton
             testID="placeholder-back"
             type="plain"
