@@ -28,9 +28,16 @@ test('a first start welcomes the visitor, runs the slides and lands on the Disco
   await page.screenshot({ path: 'e2e/results/shell-welcome.png' });
 
   await page.getByTestId('tutorial-discover').click();
-  // Shop off in this build: context, association, guide.
-  await page.getByTestId('slide-0-continue').click();
-  await page.getByTestId('slide-2-associateOne').click();
+  // The shop is on in this build (an outside shop link): all four slides show, one after the other.
+  for (const [index, button] of [
+    [0, 'continue'],
+    [1, 'later'],
+    [2, 'associateOne'],
+  ] as const) {
+    await expect(page.getByTestId(`tutorial-slide-${index}`)).toBeInViewport({ ratio: 0.9 });
+    await page.getByTestId(`slide-${index}-${button}`).click();
+  }
+  await expect(page.getByTestId('tutorial-slide-3')).toBeInViewport({ ratio: 0.9 });
   await page.screenshot({ path: 'e2e/results/shell-last-slide.png' });
   await page.getByTestId('slide-3-finish').click();
 
@@ -94,4 +101,48 @@ test('a pushed screen hides the tab bar, and going back brings it back', async (
   // The other tabs kept their own stacks meanwhile.
   await page.getByTestId('tab-DiscoverStack').click();
   await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a slide taller than the sheet scrolls to its buttons, and the tab titles keep apart', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, sandbox);
+    await page.getByTestId('tutorial-discover').click();
+    await page.getByTestId('slide-0-continue').click();
+    const later = page.getByTestId('slide-1-later');
+    await expect(page.getByTestId('tutorial-slide-1')).toBeInViewport({ ratio: 0.9 });
+    // The shop slide's text pushes its second button below the screen until the visitor scrolls.
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 600);
+    await expect
+      .poll(async () => {
+        const box = await later.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      })
+      .toBeLessThanOrEqual(640);
+    await page.screenshot({ path: 'e2e/results/shell-small-slide.png' });
+    await later.click();
+    await page.getByTestId('slide-2-later').click();
+    await page.getByTestId('slide-3-finish').click();
+
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    // Narrower still (the bar measures the window when it loads): the longest titles must not run together.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    const boxes = await Promise.all(
+      TABS.map(
+        async (tab, i) =>
+          (await page.getByTestId(`tab-${tab}`).getByText(TAB_TITLES_FR[i]!, { exact: true }).boundingBox())!,
+      ),
+    );
+    expect(boxes[0]!.x).toBeGreaterThanOrEqual(0);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.x).toBeGreaterThanOrEqual(boxes[i - 1]!.x + boxes[i - 1]!.width);
+    expect(boxes[4]!.x + boxes[4]!.width).toBeLessThanOrEqual(320);
+  });
 });

@@ -44,5 +44,14 @@ export function TabItem({ active, label, iconType, iconName, onSelect, testID }:
 }
 
 const styles = StyleSheet.create({
-  item: { height: 60, flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized by its title, then the spare width shared out: long titles (DÉCOUVRIR, ACTIVITEITEN) never run into a
+  // neighbour on a narrow phone, as they did in five equal cells.
+  item: {
+    height: 60,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { DimensionValue, ImageSourcePropType } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
@@ -235,54 +235,57 @@ export function Tutorial() {
                   testID={`tutorial-slide-${index}`}
                   accessibilityElementsHidden={index !== slide}
                   importantForAccessibility={index === slide ? 'auto' : 'no-hide-descendants'}
-                  style={[
-                    styles.slide,
-                    {
-                      width: slideWidth,
-                      height: window.height * 0.85,
-                      paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20),
-                    },
-                  ]}
+                  style={{ width: slideWidth, height: window.height * 0.85 }}
                 >
-                  <Image
-                    source={MediaService.get(item.image) as ImageSourcePropType}
-                    resizeMode="contain"
-                    style={{ width: window.width * item.width, height: window.width * item.height }}
-                  />
-                  <AppText font="medium" size={24} color={Theme.textOnLightPrimary} style={styles.slideTitle}>
-                    {item.title}
-                  </AppText>
-                  <AppText font="light" size={16} style={styles.description}>
-                    {item.description}
-                  </AppText>
-                  <View style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}>
-                    {item.buttons.map((button, position) =>
-                      position === 0 ? (
-                        <AppButton
-                          key={button.key}
-                          testID={`slide-${index}-${button.key}`}
-                          type="plain"
-                          font="medium"
-                          color={Theme.secondary}
-                          borderRadius={85}
-                          paddingText={3}
-                          width="50%"
-                          label={button.label}
-                          press={button.onPress}
-                        />
-                      ) : (
-                        <AppButton
-                          key={button.key}
-                          testID={`slide-${index}-${button.key}`}
-                          type="outlinedNoBorder"
-                          outlineColor={Theme.textOnLightPrimary}
-                          style={styles.skip}
-                          label={button.label}
-                          press={button.onPress}
-                        />
-                      ),
-                    )}
-                  </View>
+                  {/* On a small phone a slide is taller than its column: it scrolls rather than lose its buttons. */}
+                  <ScrollView
+                    testID={`tutorial-slide-${index}-scroll`}
+                    bounces={false}
+                    contentContainerStyle={[
+                      styles.slide,
+                      { paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20) },
+                    ]}
+                  >
+                    <Image
+                      source={MediaService.get(item.image) as ImageSourcePropType}
+                      resizeMode="contain"
+                      style={{ width: window.width * item.width, height: window.width * item.height }}
+                    />
+                    <AppText font="medium" size={24} color={Theme.textOnLightPrimary} style={styles.slideTitle}>
+                      {item.title}
+                    </AppText>
+                    <AppText font="light" size={16} style={styles.description}>
+                      {item.description}
+                    </AppText>
+                    <View style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}>
+                      {item.buttons.map((button, position) =>
+                        position === 0 ? (
+                          <AppButton
+                            key={button.key}
+                            testID={`slide-${index}-${button.key}`}
+                            type="plain"
+                            font="medium"
+                            color={Theme.secondary}
+                            borderRadius={85}
+                            paddingText={3}
+                            width="50%"
+                            label={button.label}
+                            press={button.onPress}
+                          />
+                        ) : (
+                          <AppButton
+                            key={button.key}
+                            testID={`slide-${index}-${button.key}`}
+                            type="outlinedNoBorder"
+                            outlineColor={Theme.textOnLightPrimary}
+                            style={styles.skip}
+                            label={button.label}
+                            press={button.onPress}
+                          />
+                        ),
+                      )}
+                    </View>
+                  </ScrollView>
                 </View>
               ))}
             </Animated.View>
@@ -306,7 +309,7 @@ const styles = StyleSheet.create({
   sheetContent: { alignItems: 'center', justifyContent: 'center', paddingTop: 10, paddingBottom: 10 },
   carousel: { width: '100%', overflow: 'hidden' },
   track: { flexDirection: 'row' },
-  slide: { justifyContent: 'space-around', alignItems: 'center' },
+  slide: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'center' },
   slideTitle: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
   description: { textAlign: 'justify' },
   slideButtons: { width: '100%', alignItems: 'center' },
