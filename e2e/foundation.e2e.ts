@@ -1,6 +1,11 @@
 import { expect, openApp, test } from './harness';
 
-test('the app loads and reports its version with the static fields', async ({ page, sandbox, consoleErrors, outsideRequests }) => {
+test('the app loads and reports its version with the static fields', async ({
+  page,
+  sandbox,
+  consoleErrors,
+  outsideRequests,
+}) => {
   await openApp(page, sandbox);
   await expect(page.getByText('Bienvenue', { exact: true })).toBeVisible();
 
@@ -35,5 +40,25 @@ test('the serial survives a reload', async ({ page, sandbox }) => {
 
 test('the pass link opens the association branch', async ({ page, sandbox }) => {
   await openApp(page, sandbox, '/FastAssociate?velmora=123456');
+  await expect(page.getByTestId('placeholder-FastAssociate')).toBeVisible();
+});
+
+test('a message posted to the page is no new pass link; a changed address is one', async ({ page, sandbox }) => {
+  await openApp(page, sandbox, '/FastAssociate?velmora=123456');
+  await expect(page.getByTestId('placeholder-FastAssociate')).toBeVisible();
+  const catalogues = async () => (await sandbox.apiCalls()).filter((c) => c.startsWith('GET bundlesMobiles')).length;
+  await expect.poll(catalogues).toBe(1);
+
+  // Frames (card form, e-ticket pages) post messages to the page; each arrives as a link event.
+  await page.evaluate(() => window.postMessage('from a frame', '*'));
+  await page.waitForTimeout(1500);
+  expect(await catalogues()).toBe(1);
+
+  // A new address is a new link: the tree mounts again and the loader runs again.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/FastAssociate?velmora=654321');
+    window.postMessage('', '*');
+  });
+  await expect.poll(catalogues).toBe(2);
   await expect(page.getByTestId('placeholder-FastAssociate')).toBeVisible();
 });

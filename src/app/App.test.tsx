@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 import App from './App';
 import { AppState } from '@/core/AppState';
 import { Supervision } from '@/core/Supervision';
@@ -9,9 +10,12 @@ type UrlListener = (event: { url: string }) => void;
 
 let mockListeners: UrlListener[] = [];
 let mockInitialUrl: string | null = null;
+// The pass number of each mount of the tree, in order.
+let mockMounts: string[] = [];
 
 jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => mockInitialUrl),
+  getLinkingURL: jest.fn(() => mockInitialUrl),
   addEventListener: jest.fn((_type: string, fn: UrlListener) => {
     mockListeners.push(fn);
     return { remove: () => (mockListeners = mockListeners.filter((l) => l !== fn)) };
@@ -21,9 +25,14 @@ jest.mock('expo-linking', () => ({
 // The loader and the navigator have tests of their own; here the tree only shows what App hands them.
 jest.mock('./AppContent', () => {
   const { Text } = require('react-native');
+  const { useEffect } = require('react');
   return {
-    AppContent: ({ isFastAssociate, velmora }: { isFastAssociate: boolean; velmora: string }) =>
-      isFastAssociate ? <Text testID="fast-associate">FastAssociate {velmora}</Text> : <Text>tree</Text>,
+    AppContent: function MockContent({ isFastAssociate, velmora }: { isFastAssociate: boolean; velmora: string }) {
+      useEffect(() => {
+        mockMounts.push(velmora);
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      return isFastAssociate ? <Text testID="fast-associate">FastAssociate {velmora}</Text> : <Text>tree</Text>;
+    },
   };
 });
 
@@ -49,6 +58,7 @@ describe('App', () => {
     jest.clearAllMocks();
     mockListeners = [];
     mockInitialUrl = null;
+    mockMounts = [];
     jest.spyOn(Supervision, 'setup').mockImplementation(() => undefined);
     jest.spyOn(Supervision, 'action').mockImplementation(() => undefined);
   });
@@ -100,6 +110,34 @@ describe('App', () => {
     expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
     expect(Supervision.setup).toHaveBeenCalledTimes(1);
     expect(afterTreeShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('mounts the tree afresh on a pass link even when the hiding and the showing render together', async () => {
+    render(<App />);
+    await flush();
+    // Both updates land in one act, as they may in one render outside React's own events.
+    await act(async () => {
+      mockListeners.forEach((l) => l({ url: 'velmora-morvalle://FastAssociate?velmora=222' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockMounts).toEqual(['', '222']);
+  });
+
+  it('on web takes a link event for a new link only when the page address has changed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    mockInitialUrl = 'http://127.0.0.1/FastAssociate?velmora=111';
+    render(<App />);
+    await flush();
+    // A frame's message: the event carries the address the page was opened with.
+    sendLink('http://127.0.0.1/FastAssociate?velmora=111');
+    await flush();
+    expect(mockMounts).toEqual(['111']);
+
+    sendLink('http://127.0.0.1/FastAssociate?velmora=222');
+    await flush();
+    sendLink('http://127.0.0.1/FastAssociate?velmora=222');
+    await flush();
+    expect(mockMounts).toEqual(['111', '222']);
   });
 
   it('restart runs the sequence again and keeps the pass number', async () => {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +17,10 @@ import { parsePassLink } from './passLink';
 import { afterTreeShown, makeRestart } from './startup';
 
 type LinkState = { isFastAssociate: boolean; velmora: string };
+
+// On web every message the page receives (from a frame, say) comes as a link event carrying the
+// page address as it stands: only an address the app has not taken yet is a new link.
+const linkEventsRepeatTheAddress = () => Platform.OS === 'web';
 
 /** The start-up steps up to showing the tree; answers the pass number the app was opened with. */
 export async function startSequence(): Promise<string | null> {
@@ -45,12 +49,17 @@ export async function startSequence(): Promise<string | null> {
 export default function App() {
   const [ready, setReady] = useState(false);
   const [link, setLink] = useState<LinkState>({ isFastAssociate: false, velmora: '' });
+  // Bumped each time the tree is shown: a new key remounts it even when React renders the
+  // hiding and the showing in one go, which it may do for updates from outside its own events.
+  const [mount, setMount] = useState(0);
   const mounted = useRef(true);
+  const takenAddress = useRef<string | null>(null);
 
   const run = useCallback(() => {
     startSequence().then((velmora) => {
       if (!mounted.current) return;
       if (velmora !== null) setLink({ isFastAssociate: true, velmora });
+      setMount((n) => n + 1);
       setReady(true);
       // Alongside the start-up loader, which the tree has just mounted.
       void afterTreeShown();
@@ -60,12 +69,19 @@ export default function App() {
   // The link listener is added before the first run and lives as long as the app.
   useEffect(() => {
     mounted.current = true;
+    const repeats = linkEventsRepeatTheAddress();
+    if (repeats) takenAddress.current = Linking.getLinkingURL();
     const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (repeats) {
+        if (url === takenAddress.current) return;
+        takenAddress.current = url;
+      }
       const velmora = parsePassLink(url);
       if (velmora === null) return;
       setReady(false);
       setTimeout(() => {
         setLink({ isFastAssociate: true, velmora });
+        setMount((n) => n + 1);
         setReady(true);
       }, 0);
     });
@@ -84,7 +100,7 @@ export default function App() {
   if (!ready) return <View style={styles.fill} testID="app-not-ready" />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView key={mount} style={styles.fill}>
       <StatusBar style="dark" />
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill}>
