@@ -18,11 +18,14 @@ describe('sandbox wire', () => {
   });
   afterAll(() => sandbox.close());
 
-  it('accepts a lower-case method and records it as received', async () => {
+  it.each([
+    ['a short', '/ws.php'],
+    ['a long', `/ws.php?pass=${'%2F'.repeat(40)}`],
+  ])('accepts a lower-case method on %s request line and records it as received', async (_case, target) => {
     const body = '{"a":1}';
     const answer = await rawRequest(
       sandbox.port,
-      `patch /ws.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+      `patch ${target} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
     );
     expect(answer).toMatch(/^HTTP\/1\.1 200/);
     expect(answer).toMatch(/\r\nDate: /);

@@ -4,18 +4,22 @@ import type { Socket } from 'node:net';
 // Browsers send a non-standard method such as "patch" exactly as the page spelled it, and Node's
 // HTTP parser refuses lower-case methods with 400. We upper-case the method in the request line
 // before the parser sees it, and pass the original spelling on in a header of our own.
-const REQUEST_LINE = /^([A-Za-z]+) (\S+ HTTP\/1\.[01]\r\n)/;
+const REQUEST_LINE = /^([A-Za-z]+) \S+ HTTP\/1\.[01]$/;
+// Node's own limit on the head of a request; a longer line is refused whatever its method.
+const MAX_LINE = 16 * 1024;
 
 export function fixRequestLine(chunk: Buffer): Buffer {
-  const head = chunk.subarray(0, 64).toString('latin1');
-  const m = REQUEST_LINE.exec(head);
+  const lineEnd = chunk.subarray(0, MAX_LINE).indexOf('\r\n');
+  if (lineEnd < 0) return chunk;
+  const m = REQUEST_LINE.exec(chunk.subarray(0, lineEnd).toString('latin1'));
   if (!m) return chunk;
   const method = m[1];
   const upper = method.toUpperCase();
   if (method === upper) return chunk;
-  const lineEnd = chunk.indexOf('\r\n');
-  if (lineEnd < 0) return chunk;
-  const fixedLine = Buffer.from(`${upper} ${chunk.subarray(method.length + 1, lineEnd).toString('latin1')}\r\nX-Sandbox-Method: ${method}`, 'latin1');
+  const fixedLine = Buffer.from(
+    `${upper} ${chunk.subarray(method.length + 1, lineEnd).toString('latin1')}\r\nX-Sandbox-Method: ${method}`,
+    'latin1',
+  );
   return Buffer.concat([fixedLine, chunk.subarray(lineEnd)]);
 }
 
