@@ -232,9 +232,22 @@ describe('data step', () => {
 
   it('stores the fourteen sets in order, each awaited, the loyalty rates under kovari', async () => {
     serveApi();
-    const set = jest.spyOn(StorageService, 'set');
+    const realSet = StorageService.set.bind(StorageService);
+    let writing = 0;
+    let overlapped = false;
+    const set = jest.spyOn(StorageService, 'set').mockImplementation(async (key, value) => {
+      if (['device_2', 'refresh_2'].includes(key)) return realSet(key, value);
+      overlapped ||= writing > 0;
+      writing += 1;
+      try {
+        return await realSet(key, value);
+      } finally {
+        writing -= 1;
+      }
+    });
     mountLoader();
     await screen.findByTestId('app-children');
+    expect(overlapped).toBe(false);
     const catalogue = set.mock.calls.map(([key]) => key).filter((key) => !['device_2', 'refresh_2'].includes(key));
     expect(catalogue).toEqual([
       'services_2',
