@@ -86,10 +86,8 @@ export class PersonPostRequest extends PostRequest<PersonRecord> {
   _entity = 'persons';
 }
 
-/** Deletes the person's personal data: the body is always empty, whatever the caller holds. */
-export class PersonPatchRequest extends PatchRequest {
-  _entity = 'persons';
-
+/** A patch whose body is always empty, whatever the caller holds. */
+class EmptyPatchRequest<T = unknown> extends PatchRequest<T> {
   constructor(
     authentication: AuthSession,
     option: RequestOptions | undefined,
@@ -98,6 +96,11 @@ export class PersonPatchRequest extends PatchRequest {
   ) {
     super(authentication, option, id, {});
   }
+}
+
+/** Deletes the person's personal data. */
+export class PersonPatchRequest extends EmptyPatchRequest {
+  _entity = 'persons';
 }
 
 export class UserListRequest extends GetRequest<UserRecord[]> {
@@ -185,18 +188,9 @@ export type SaleConfirmation = OpenRecord & {
   products?: (OpenRecord & { numvelmora?: string })[];
 };
 
-/** Confirms a paid sale: the body is always empty, whatever the caller holds. */
-export class SalePatchRequest extends PatchRequest<SaleConfirmation> {
+/** Confirms a paid sale. */
+export class SalePatchRequest extends EmptyPatchRequest<SaleConfirmation> {
   _entity = 'sales';
-
-  constructor(
-    authentication: AuthSession,
-    option: RequestOptions | undefined,
-    id: string | number,
-    _body?: RequestBody,
-  ) {
-    super(authentication, option, id, {});
-  }
 }
 
 export class ShippingListRequest extends GetRequest<ShippingRecord[]> {
