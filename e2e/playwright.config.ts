@@ -24,9 +24,16 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags },
     locale: 'fr-FR',
     trace: 'off',
   },
+  // A desktop viewport hides what a phone shows (a page widened by a picture, sheets pushed out of
+  // sight): the tests run as a phone with touch unless a test asks for another size.
+  projects: [
+    {
+      name: 'phone',
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+    },
+  ],
 });

@@ -29,7 +29,7 @@ function Splash({ message }: { message: string }) {
   const paddingTop = AppUtils.withTabletString('5%', '25%') as `${number}%`;
   return (
     <View style={styles.window} testID="startup-splash">
-      <Image source={MediaService.get('background')} style={styles.fill} resizeMode="cover" />
+      <Image source={MediaService.get('background')} style={[styles.fill, styles.cover]} resizeMode="cover" />
       <LinearGradient
         colors={['transparent', 'rgba(5,5,5,0.75)']}
         start={{ x: -0.3, y: -0.3 }}
@@ -54,6 +54,8 @@ function Splash({ message }: { message: string }) {
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: Theme.secondary },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Without a size of its own the web image takes the picture's (1080 wide) and widens the page.
+  cover: { width: '100%', height: '100%' },
   content: { justifyContent: 'space-evenly', alignItems: 'center' },
   message: { textAlign: 'center', marginBottom: 24 },
   pickerPlace: { position: 'absolute', right: 12, bottom: 12 },

@@ -48,6 +48,11 @@ const currentSlide = () =>
       'auto',
   );
 
+const trackOffset = () => {
+  const style = StyleSheet.flatten(screen.getByTestId('tutorial-track', { includeHiddenElements: true }).props.style);
+  return (style.transform as { translateX?: number }[]).find((t) => 'translateX' in t)?.translateX;
+};
+
 // The button that moves on from each slide without leaving the app.
 const MOVE_ON = ['continue', 'later', 'associateOne'];
 
@@ -150,11 +155,18 @@ describe('Tutorial', () => {
     fireEvent.press(screen.getByTestId('tutorial-discover'));
     fireEvent.press(screen.getByTestId('slide-0-continue'));
     fireEvent.press(screen.getByTestId('slide-1-later'));
+    act(() => jest.advanceTimersByTime(400));
     expect(currentSlide()).toBe(2);
+    expect(trackOffset()).toBeLessThan(0);
     fireEvent.press(screen.getByTestId('tutorial-sheet-mask'));
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('tutorial-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('tutorial-discover'));
+    // What shows agrees with the logic: the track is at the first slide at once, not sliding back to it.
     expect(currentSlide()).toBe(0);
+    expect(trackOffset()).toBe(0);
+    fireEvent.press(screen.getByTestId('slide-0-continue'));
+    expect(currentSlide()).toBe(1);
   });
 
   it.each([

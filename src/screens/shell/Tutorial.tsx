@@ -86,6 +86,12 @@ export function Tutorial() {
     Animated.timing(offset, { toValue: -index * slideWidth, duration: 300, useNativeDriver: false }).start();
   };
   const next = () => moveTo(nextSlide(slide, flags));
+  // The sheet's content is gone once it has closed: jump, so the next opening shows the first slide.
+  const backToFirstSlide = () => {
+    offset.stopAnimation();
+    offset.setValue(0);
+    setSlide(0);
+  };
 
   if (seen) return <View style={styles.blank} testID="tutorial-skipped" />;
 
@@ -151,7 +157,12 @@ export function Tutorial() {
 
   return (
     <View style={styles.fill} testID="tutorial">
-      <ImageBackground source={MediaService.get('background') as ImageSourcePropType} style={styles.fill}>
+      <ImageBackground
+        source={MediaService.get('background') as ImageSourcePropType}
+        style={styles.fill}
+        imageStyle={styles.cover}
+        resizeMode="cover"
+      >
         <StatusBar style="light" />
         <LinearGradient
           colors={['transparent', 'rgba(5,5,5,0.75)']}
@@ -223,10 +234,11 @@ export function Tutorial() {
           openDuration={750}
           borderRadius={25}
           contentStyle={styles.sheetContent}
-          onClose={() => moveTo(0)}
+          onClose={backToFirstSlide}
         >
           <View style={styles.carousel}>
             <Animated.View
+              testID="tutorial-track"
               style={[styles.track, { width: slideWidth * slides.length, transform: [{ translateX: offset }] }]}
             >
               {slides.map((item, index) => (
@@ -298,6 +310,8 @@ export function Tutorial() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the web image takes the picture's (1080 wide) and widens the page.
+  cover: { width: '100%', height: '100%' },
   blank: { flex: 1, backgroundColor: '#fff' },
   gradient: { flex: 1, justifyContent: 'space-around' },
   titleBlock: { paddingHorizontal: 24 },
