@@ -140,19 +140,31 @@ describe('App', () => {
     expect(mockMounts).toEqual(['111', '222']);
   });
 
-  it('restart runs the sequence again and keeps the pass number', async () => {
+  it.each([
+    ['the link the app was opened with', 'velmora-morvalle://FastAssociate?velmora=555', null],
+    ['a link received while running', null, 'velmora-morvalle://FastAssociate?velmora=555'],
+  ])('a restart runs the sequence again without replaying %s', async (_, initial, event) => {
+    mockInitialUrl = initial;
     render(<App />);
     await flush();
-    sendLink('velmora-morvalle://FastAssociate?velmora=555');
+    if (event) sendLink(event);
     await flush();
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 555');
 
     act(() => AppState.restart?.());
     expect(screen.getByTestId('app-not-ready')).toBeTruthy();
     await flush();
     await flush();
     expect(Supervision.setup).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 555');
+    expect(screen.queryByTestId('fast-associate')).toBeNull();
+    expect(mockMounts.slice(-2)).toEqual(['555', '']);
+    expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
     // storage initialisation and the start counter run again: a restart is a start
     expect(afterTreeShown).toHaveBeenCalledTimes(2);
+
+    // A new link after the restart still counts.
+    sendLink('velmora-morvalle://FastAssociate?velmora=666');
+    await flush();
+    expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 666');
   });
 });

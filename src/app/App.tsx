@@ -22,8 +22,14 @@ type LinkState = { isFastAssociate: boolean; velmora: string };
 // page address as it stands: only an address the app has not taken yet is a new link.
 const linkEventsRepeatTheAddress = () => Platform.OS === 'web';
 
-/** The start-up steps up to showing the tree; answers the pass number the app was opened with. */
-export async function startSequence(): Promise<string | null> {
+const NO_LINK: LinkState = { isFastAssociate: false, velmora: '' };
+
+/**
+ * The start-up steps up to showing the tree; answers the pass number the app was opened with. The address the
+ * app was opened with is read only when `readInitialLink` is set: it stays the same for the whole process, so
+ * reading it again at a restart would send the same association again.
+ */
+export async function startSequence(readInitialLink = true): Promise<string | null> {
   await DeviceIdentity.generateId();
   Supervision.setup(settings.supervisionUrl, {
     key: settings.supervisionKey,
@@ -37,7 +43,7 @@ export async function startSequence(): Promise<string | null> {
   Supervision.action('version', AppManifest.version, AppManifest.version);
   let initial: string | null = null;
   try {
-    initial = await Linking.getInitialURL();
+    if (readInitialLink) initial = await Linking.getInitialURL();
   } catch {
     initial = null;
   }
@@ -48,17 +54,22 @@ export async function startSequence(): Promise<string | null> {
 
 export default function App() {
   const [ready, setReady] = useState(false);
-  const [link, setLink] = useState<LinkState>({ isFastAssociate: false, velmora: '' });
+  const [link, setLink] = useState<LinkState>(NO_LINK);
   // Bumped each time the tree is shown: a new key remounts it even when React renders the
   // hiding and the showing in one go, which it may do for updates from outside its own events.
   const [mount, setMount] = useState(0);
   const mounted = useRef(true);
   const takenAddress = useRef<string | null>(null);
+  // App lives as long as the process: its first run takes the opening link, later runs (restarts) do not.
+  const initialLinkTaken = useRef(false);
 
   const run = useCallback(() => {
-    startSequence().then((velmora) => {
+    const readInitialLink = !initialLinkTaken.current;
+    initialLinkTaken.current = true;
+    startSequence(readInitialLink).then((velmora) => {
       if (!mounted.current) return;
-      if (velmora !== null) setLink({ isFastAssociate: true, velmora });
+      // A pass link is used once: a restart after it starts as any other start.
+      setLink(velmora !== null ? { isFastAssociate: true, velmora } : NO_LINK);
       setMount((n) => n + 1);
       setReady(true);
       // Alongside the start-up loader, which the tree has just mounted.

@@ -1,4 +1,5 @@
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { SCREENS } from '@/navigation/screens';
 import { StartupLoader } from './StartupLoader';
 
 type Props = { isFastAssociate: boolean; velmora: string };
@@ -7,7 +8,7 @@ type Props = { isFastAssociate: boolean; velmora: string };
 export function AppContent({ isFastAssociate, velmora }: Props) {
   return (
     <StartupLoader>
-      <AppNavigator isFastAssociate={isFastAssociate} velmora={velmora} />
+      <AppNavigator screens={SCREENS} isFastAssociate={isFastAssociate} velmora={velmora} />
     </StartupLoader>
   );
 }

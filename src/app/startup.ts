@@ -45,7 +45,7 @@ export async function afterTreeShown(deps: StartupDeps = {}): Promise<void> {
 /**
  * The `AppState.restart` hook: `hide` unmounts the tree at once (App's `ready` to false), and on
  * the next tick `runSequence` runs the start-up sequence from its first step, which ends with
- * `afterTreeShown`. App's pass-link state is not touched, so a FastAssociate start stays one.
+ * `afterTreeShown`. The pass link that opened the app is not read again: a restart starts as any other start.
  */
 export function makeRestart(hide: () => void, runSequence: () => unknown): () => void {
   return () => {

@@ -9,8 +9,29 @@ describe('AppState defaults', () => {
     }
   });
 
-  it('fails to switch tabs before the tab bar installs its hook', () => {
-    expect(() => AppState.updateIndex(2)).toThrow(new Error('Method not implemented.2'));
+  it('keeps a tab asked for before a tab bar installs its hooks, and hands it over at installation', () => {
+    AppState.navigation('ShopStack', { screen: 'Cart' });
+    AppState.updateIndex(3);
+    const order: string[] = [];
+    const owner = {};
+    AppState.installTabBar(owner, {
+      navigation: (name) => order.push(`navigation ${name}`),
+      updateIndex: (index) => order.push(`updateIndex ${index}`),
+    });
+    expect(order).toEqual(['navigation ShopStack', 'updateIndex 3']);
+    AppState.updateIndex(1);
+    expect(order).toEqual(['navigation ShopStack', 'updateIndex 3', 'updateIndex 1']);
+
+    // A bar that was replaced leaves the newer one's hooks alone when it goes.
+    const newer = {};
+    const seen: number[] = [];
+    AppState.installTabBar(newer, { navigation: () => undefined, updateIndex: (index) => seen.push(index) });
+    AppState.removeTabBar(owner);
+    AppState.updateIndex(2);
+    expect(seen).toEqual([2]);
+    AppState.removeTabBar(newer);
+    AppState.updateIndex(4);
+    expect(seen).toEqual([2]);
   });
 
   it('does nothing on the other hooks and holds no push token', () => {

@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppState } from '@/core/AppState';
+import { standInScreens } from '@/test/standInScreens';
 
 import { AppNavigator } from './AppNavigator';
 import { STACK_ROUTES } from './routes';
@@ -12,7 +13,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const ref = createNavigationContainerRef<ParamListBase>();
 
 function renderTree(props: { isFastAssociate?: boolean; velmora?: string } = {}) {
-  render(<AppNavigator navigationRef={ref} {...props} />);
+  render(<AppNavigator screens={standInScreens()} navigationRef={ref} {...props} />);
 }
 
 const root = () => ref.getRootState()!;
@@ -32,7 +33,7 @@ describe('AppNavigator', () => {
 
   it('starts on Tutorial by default', async () => {
     renderTree();
-    expect(await screen.findByTestId('tutorial')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-Tutorial')).toBeTruthy();
     expect(root().routes.map((r) => r.name)).toEqual(['Tutorial']);
   });
 
@@ -44,7 +45,7 @@ describe('AppNavigator', () => {
 
   it('registers the five tab stacks in order, each opening on its first screen', async () => {
     renderTree();
-    await screen.findByTestId('tutorial');
+    await screen.findByTestId('placeholder-Tutorial');
     enterHome();
     const home = root().routes[0]!;
     expect(home.name).toBe('Home');
@@ -59,7 +60,7 @@ describe('AppNavigator', () => {
 
   it('keeps each stack as it was left across tab switches', async () => {
     renderTree();
-    await screen.findByTestId('tutorial');
+    await screen.findByTestId('placeholder-Tutorial');
     enterHome();
     push('Detail', { id: 4 });
     expect(screen.getByTestId('placeholder-Detail')).toBeTruthy();
@@ -74,7 +75,7 @@ describe('AppNavigator', () => {
   it("a back step on a tab's first screen stays on that tab, whose item still answers", async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderTree();
-    await screen.findByTestId('tutorial');
+    await screen.findByTestId('placeholder-Tutorial');
     enterHome();
     fireEvent.press(screen.getByTestId('tab-SettingsStack'));
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
@@ -90,7 +91,7 @@ describe('AppNavigator', () => {
     'Detail and its map open inside %s',
     async (tab) => {
       renderTree();
-      await screen.findByTestId('tutorial');
+      await screen.findByTestId('placeholder-Tutorial');
       enterHome();
       act(() => AppState.navigation(tab));
       push('Detail', { id: 1 });
@@ -109,7 +110,7 @@ describe('AppNavigator', () => {
     ['SettingsStack', 'ManageData'],
   ])('Login pushed in %s reaches its target %s in the same stack', async (tab, target) => {
     renderTree();
-    await screen.findByTestId('tutorial');
+    await screen.findByTestId('placeholder-Tutorial');
     enterHome();
     act(() => AppState.navigation(tab));
     push('Login', { target });
@@ -126,7 +127,7 @@ describe('AppNavigator', () => {
     async (name) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       renderTree();
-      await screen.findByTestId('tutorial');
+      await screen.findByTestId('placeholder-Tutorial');
       enterHome();
       push(name, { pass: {} });
       expect(screen.getByTestId('placeholder-Discover')).toBeTruthy();

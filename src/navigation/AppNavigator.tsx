@@ -2,18 +2,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type {
   NavigationAction,
-  NavigationContainerRef,
+  NavigationContainerRefWithCurrent,
   ParamListBase,
   Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType, Ref } from 'react';
+import { useMemo } from 'react';
+import type { ComponentType } from 'react';
 
 import { AppTabBar } from './AppTabBar';
-import type { HomeTabParamList, RootStackParamList, TabRoute } from './routes';
+import { navigationRef as appNavigationRef } from './navigationRef';
+import type { HomeTabParamList, RootStackParamList, ScreenTable, TabRoute } from './routes';
 import { STACK_ROUTES, TAB_ROUTES } from './routes';
-import { SCREENS } from './screens';
 import { TAB_CONFIGURATIONS } from './tabConfigurations';
 
 // Every screen draws its own top bar; swiping back is off everywhere.
@@ -35,13 +36,13 @@ export const NAVIGATION_THEME: NavigationTheme = {
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-function makeStack(tab: TabRoute) {
+function makeStack(tab: TabRoute, screens: ScreenTable) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function TabStack() {
     return (
       <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
         {STACK_ROUTES[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     );
@@ -50,28 +51,31 @@ function makeStack(tab: TabRoute) {
   return TabStack;
 }
 
-const TAB_STACKS: Record<TabRoute, ComponentType> = {
-  DiscoverStack: makeStack('DiscoverStack'),
-  AttractionsStack: makeStack('AttractionsStack'),
-  WalletStack: makeStack('WalletStack'),
-  ShopStack: makeStack('ShopStack'),
-  SettingsStack: makeStack('SettingsStack'),
-};
-
-function Home() {
-  return (
-    <Tab.Navigator
-      // Only the bar's presses and updateIndex move its highlight: a back step from a tab's first screen must not
-      // switch tabs behind it (the highlighted item would then ignore presses). It leaves the app instead.
-      backBehavior="none"
-      screenOptions={{ headerShown: false }}
-      tabBar={(props) => <AppTabBar {...props} configurations={TAB_CONFIGURATIONS} />}
-    >
-      {TAB_ROUTES.map((tab) => (
-        <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} />
-      ))}
-    </Tab.Navigator>
-  );
+// Made once per screen table: a stack component made afresh on each render would remount its screens.
+function makeHome(screens: ScreenTable): ComponentType {
+  const stacks: Record<TabRoute, ComponentType> = {
+    DiscoverStack: makeStack('DiscoverStack', screens),
+    AttractionsStack: makeStack('AttractionsStack', screens),
+    WalletStack: makeStack('WalletStack', screens),
+    ShopStack: makeStack('ShopStack', screens),
+    SettingsStack: makeStack('SettingsStack', screens),
+  };
+  function Home() {
+    return (
+      <Tab.Navigator
+        // Only the bar's presses and updateIndex move its highlight: a back step from a tab's first screen must not
+        // switch tabs behind it (the highlighted item would then ignore presses). It leaves the app instead.
+        backBehavior="none"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <AppTabBar {...props} configurations={TAB_CONFIGURATIONS} />}
+      >
+        {TAB_ROUTES.map((tab) => (
+          <Tab.Screen key={tab} name={tab} component={stacks[tab]} />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+  return Home;
 }
 
 // Some screens name routes nobody registers ("MTicket", "Register", "AttractionsDiscount"): note it, stay put.
@@ -81,26 +85,29 @@ function onUnhandledAction(action: NavigationAction) {
 }
 
 export type AppNavigatorProps = {
+  /** The component of every route: the app passes its own table, tests pass stand-ins. */
+  screens: ScreenTable;
   isFastAssociate?: boolean;
   velmora?: string;
-  /** For tests and tools that drive the tree from outside. */
-  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+  /** The container's handle; the app's own `navigationRef` unless a test brings another. */
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
-export function AppNavigator({ isFastAssociate = false, velmora = '', navigationRef }: AppNavigatorProps) {
+export function AppNavigator({ screens, isFastAssociate = false, velmora = '', navigationRef }: AppNavigatorProps) {
+  const Home = useMemo(() => makeHome(screens), [screens]);
   return (
     <NavigationContainer
-      ref={navigationRef as Ref<NavigationContainerRef<RootStackParamList>>}
+      ref={(navigationRef ?? appNavigationRef) as NavigationContainerRefWithCurrent<RootStackParamList>}
       theme={NAVIGATION_THEME}
       onUnhandledAction={onUnhandledAction}
       documentTitle={{ enabled: false }}
     >
       <Root.Navigator initialRouteName={isFastAssociate ? 'FastAssociate' : 'Tutorial'} screenOptions={SCREEN_OPTIONS}>
-        <Root.Screen name="Tutorial" component={SCREENS.Tutorial} />
+        <Root.Screen name="Tutorial" component={screens.Tutorial} />
         <Root.Screen name="Home" component={Home} />
-        <Root.Screen name="FastAssociate" component={SCREENS.FastAssociate} initialParams={{ velmora }} />
-        <Root.Screen name="Associate" component={SCREENS.Associate} />
-        <Root.Screen name="Camera" component={SCREENS.Camera} />
+        <Root.Screen name="FastAssociate" component={screens.FastAssociate} initialParams={{ velmora }} />
+        <Root.Screen name="Associate" component={screens.Associate} />
+        <Root.Screen name="Camera" component={screens.Camera} />
       </Root.Navigator>
     </NavigationContainer>
   );

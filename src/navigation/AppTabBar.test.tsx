@@ -8,6 +8,7 @@ import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
+import { standInScreens } from '@/test/standInScreens';
 
 import { AppNavigator } from './AppNavigator';
 import { iosBottomMargin } from './AppTabBar';
@@ -18,25 +19,63 @@ const ref = createNavigationContainerRef<ParamListBase>();
 const push = (name: string, params?: object) => act(() => ref.dispatch({ type: 'PUSH', payload: { name, params } }));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+const SCREENS = standInScreens();
+
 async function renderHome() {
-  render(<AppNavigator navigationRef={ref} />);
-  await screen.findByTestId('tutorial');
+  render(<AppNavigator screens={SCREENS} navigationRef={ref} />);
+  await screen.findByTestId('placeholder-Tutorial');
   act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
   expect(screen.getByTestId('tab-bar')).toBeTruthy();
 }
+
+const selected = () =>
+  ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'].filter(
+    (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected,
+  );
 
 const itemColors = () =>
   ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'].map(
     (tab) => screen.getByTestId(`tab-${tab}`).findByType(AppIcon).props.color,
   );
 
-describe('before any tab bar has rendered', () => {
-  it('updateIndex fails and navigation does nothing', () => {
-    jest.isolateModules(() => {
-      const { AppState: fresh } = require('@/core/AppState') as typeof import('@/core/AppState');
-      expect(() => fresh.updateIndex(2)).toThrow('Method not implemented.2');
-      expect(() => fresh.navigation('WalletStack')).not.toThrow();
+describe('a tab asked for while no bar is shown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
+
+  it('is selected and highlighted once the bar of the new Home renders', async () => {
+    render(<AppNavigator screens={SCREENS} navigationRef={ref} isFastAssociate velmora="12" />);
+    await screen.findByTestId('placeholder-FastAssociate');
+    // As the pass-link association does: leave for Home, then ask for the wallet before its bar exists.
+    act(() => {
+      ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } });
+      AppState.navigation('WalletStack');
+      AppState.updateIndex(2);
     });
+    expect(ref.getCurrentRoute()?.name).toBe('Wallet');
+    expect(selected()).toEqual(['WalletStack']);
+  });
+
+  it('waits through a remount: a bar that left no longer takes the calls, the next one does', async () => {
+    const first = render(<AppNavigator screens={SCREENS} navigationRef={ref} />);
+    await screen.findByTestId('placeholder-Tutorial');
+    act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
+    first.unmount();
+    expect(() => AppState.updateIndex(3)).not.toThrow();
+    AppState.navigation('ShopStack');
+    await renderHome();
+    expect(ref.getCurrentRoute()?.name).toBe('Products');
+    expect(selected()).toEqual(['ShopStack']);
+  });
+
+  it('only the last call of each kind is kept', async () => {
+    render(<AppNavigator screens={SCREENS} navigationRef={ref} />);
+    await screen.findByTestId('placeholder-Tutorial');
+    AppState.updateIndex(1);
+    AppState.updateIndex(4);
+    act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
+    expect(selected()).toEqual(['SettingsStack']);
+    // The highlight alone does not navigate.
+    expect(ref.getCurrentRoute()?.name).toBe('Discover');
   });
 });
 

@@ -34,12 +34,16 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
   const [visible, setVisible] = useState(true);
   const [slide] = useState(() => new Animated.Value(1));
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [owner] = useState(() => ({}));
 
-  // Reinstalled after every render: the last bar drawn owns the hooks.
+  // Reinstalled after every render: the last bar drawn owns the hooks, and applies what was asked before it showed.
   useLayoutEffect(() => {
-    AppState.navigation = (name: string, params?: object) => navigation.navigate(name, params);
-    AppState.updateIndex = (index: number) => setHighlighted(index);
+    AppState.installTabBar(owner, {
+      navigation: (name: string, params?: object) => navigation.navigate(name, params),
+      updateIndex: (index: number) => setHighlighted(index),
+    });
   });
+  useLayoutEffect(() => () => AppState.removeTabBar(owner), [owner]);
 
   const tabState = state.routes[highlighted]?.state;
   const stackIndex = tabState ? (tabState.index ?? 0) : undefined;

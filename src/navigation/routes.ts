@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import type { Id, OpenRecord, ServiceRecord } from '@/core/records';
 
@@ -143,3 +144,6 @@ export type RootStackParamList = {
 
 /** Every route name of the tree, with its parameters. */
 export type AppParamList = RootStackParamList & HomeTabParamList & ScreenParams;
+
+/** The component of each route; a route registered in several stacks is the same screen in each. */
+export type ScreenTable = Record<ScreenName | Exclude<keyof RootStackParamList, 'Home'>, ComponentType>;

@@ -3,12 +3,10 @@ import type { ComponentType } from 'react';
 import { Tutorial } from '@/screens/shell/Tutorial';
 
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
-import type { RootStackParamList, ScreenName } from './routes';
+import type { ScreenTable } from './routes';
 
-type RootScreen = Exclude<keyof RootStackParamList, 'Home'>;
-
-/** The component of each route; a route registered in several stacks is the same screen in each. */
-export const SCREENS: Record<ScreenName | RootScreen, ComponentType> = {
+/** The app's screens, one per route; a feature replaces its routes' stand-ins here. */
+export const SCREENS: ScreenTable = {
   Tutorial: Tutorial as ComponentType,
   FastAssociate: PlaceholderScreen,
   Associate: PlaceholderScreen,

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
@@ -9,13 +10,15 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { standInScreens } from '@/test/standInScreens';
 
-import { discoverLabel } from './Tutorial';
+import { discoverLabel, Tutorial } from './Tutorial';
 import type { SlideFlags } from './TutorialSlides';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ref = createNavigationContainerRef<ParamListBase>();
+const SCREENS = standInScreens({ Tutorial: Tutorial as ComponentType });
 const FIRST_LAUNCH = StorageService.key.isFirstLaunch;
 
 let action: jest.SpyInstance;
@@ -37,7 +40,7 @@ async function renderApp(flags?: SlideFlags) {
   if (flags)
     for (const [key, value] of Object.entries(flags))
       jest.replaceProperty(ProjectConfig, key as keyof SlideFlags, value);
-  render(<AppNavigator navigationRef={ref} />);
+  render(<AppNavigator screens={SCREENS} navigationRef={ref} />);
   await screen.findByTestId('tutorial');
 }
 
@@ -70,7 +73,7 @@ function runSlides(): number[] {
 describe('Tutorial', () => {
   it('goes straight to Home when the welcome was already seen, with no animation and no action', async () => {
     StorageService.dynamics.set(FIRST_LAUNCH, false);
-    render(<AppNavigator navigationRef={ref} />);
+    render(<AppNavigator screens={SCREENS} navigationRef={ref} />);
     expect(await screen.findByTestId('placeholder-Discover')).toBeTruthy();
     expect(screen.queryByTestId('tutorial')).toBeNull();
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
