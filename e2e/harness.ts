@@ -1,12 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { SeedEntry } from '../sandbox/core/seed';
+import type { RecordedRequest } from '../sandbox/core/state';
 
-export type RecordedRequest = {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-};
+export type { RecordedRequest, SeedEntry };
 
 /** The sandbox's control API, as the tests use it. */
 export class SandboxControl {
@@ -37,8 +33,15 @@ export class SandboxControl {
   knobs(knobs: Record<string, unknown>) {
     return this.call('POST', 'knobs', knobs);
   }
-  scenario(name: string) {
-    return this.call('POST', 'scenario', { name });
+  /** Switches scenarios on; several at once when given several names. */
+  scenario(...names: string[]) {
+    return this.call('POST', 'scenario', { names });
+  }
+  /** Sets rows of entities' tables (mode "replace" by default); answers the rows as stored, with their ids. */
+  seed(entry: SeedEntry): Promise<Record<string, unknown>[]>;
+  seed(entries: SeedEntry[]): Promise<Record<string, unknown>[][]>;
+  seed(entries: SeedEntry | SeedEntry[]) {
+    return this.call('POST', 'seed', entries);
   }
   /** API requests only, as "METHOD entity[?query]" lines. */
   async apiCalls(): Promise<string[]> {
@@ -87,6 +90,47 @@ export const test = base.extend<Fixtures>({
 /** Opens the app at a path of the sandbox's origin. */
 export async function openApp(page: Page, sandbox: SandboxControl, path = '/') {
   await page.goto(`${sandbox.origin}${path}`);
+}
+
+/** Marks the welcome screens as seen, so the app opens on its tabs (call before opening it). */
+export async function skipWelcome(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('isFirstLaunch_2', 'false'));
+}
+
+/** The start-up loader has handed over and the tab bar shows. */
+export async function waitForFirstTab(page: Page) {
+  await expect(page.getByTestId('startup-splash')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The serial the running app announced at its start (its supervision set-up carries it). */
+export async function deviceSerial(sandbox: SandboxControl): Promise<string> {
+  await expect.poll(async () => (await sandbox.supervision()).length).toBeGreaterThan(0);
+  return String((await sandbox.supervision())[0].serial);
+}
+
+/**
+ * Takes the browser offline while the sandbox still serves the app's own files, as a phone's installed
+ * app would have them: only the API and the other outside calls go without answer.
+ */
+export async function goOffline(context: BrowserContext, sandbox: SandboxControl) {
+  await context.route(
+    (url) => url.origin === sandbox.origin && !url.pathname.startsWith('/api/') && url.pathname !== '/ws.php',
+    async (route) => {
+      const res = await fetch(route.request().url());
+      await route.fulfill({
+        status: res.status,
+        headers: Object.fromEntries(res.headers),
+        body: Buffer.from(await res.arrayBuffer()),
+      });
+    },
+  );
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
 }
 
 export { expect };

@@ -1,5 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, test, type RecordedRequest, type SandboxControl } from './harness';
+import type { Page } from '@playwright/test';
+import {
+  deviceSerial,
+  expect,
+  goOffline,
+  goOnline,
+  openApp,
+  test,
+  type RecordedRequest,
+  type SandboxControl,
+} from './harness';
 
 const LOADING_OFFLINE =
   "La première ouverture de l'application ne peut se faire qu'en ligne. Trouvez un point d'accès Wi-Fi ou utilisez vos données mobiles.";
@@ -26,35 +35,6 @@ async function reachedApp(page: Page) {
   await expect(page.locator('#root')).not.toBeEmpty();
 }
 
-async function serial(sandbox: SandboxControl): Promise<string> {
-  await expect.poll(async () => (await sandbox.supervision()).length).toBeGreaterThan(0);
-  return String((await sandbox.supervision())[0].serial);
-}
-
-/**
- * Takes the browser offline while the sandbox still serves the app's own files, as a phone's installed
- * app would have them: only the API and the other outside calls go without answer.
- */
-async function goOffline(context: BrowserContext, sandbox: SandboxControl) {
-  await context.route(
-    (url) => url.origin === sandbox.origin && !url.pathname.startsWith('/api/') && url.pathname !== '/ws.php',
-    async (route) => {
-      const res = await fetch(route.request().url());
-      await route.fulfill({
-        status: res.status,
-        headers: Object.fromEntries(res.headers),
-        body: Buffer.from(await res.arrayBuffer()),
-      });
-    },
-  );
-  await context.setOffline(true);
-}
-
-async function goOnline(context: BrowserContext) {
-  await context.unrouteAll({ behavior: 'ignoreErrors' });
-  await context.setOffline(false);
-}
-
 test('a first start online registers the device, opens the app session and loads the French catalogue', async ({
   page,
   sandbox,
@@ -62,7 +42,7 @@ test('a first start online registers the device, opens the app session and loads
 }) => {
   await openApp(page, sandbox);
   await reachedApp(page);
-  const id = await serial(sandbox);
+  const id = await deviceSerial(sandbox);
 
   const calls = await startupCalls(sandbox);
   expect(calls.slice(0, 4)).toEqual([
@@ -87,7 +67,7 @@ test('a first start online registers the device, opens the app session and loads
 test('a reload finds the device and logs in with the stored refresh token', async ({ page, sandbox }) => {
   await openApp(page, sandbox);
   await reachedApp(page);
-  const id = await serial(sandbox);
+  const id = await deviceSerial(sandbox);
   const before = (await sandbox.requests()).length;
 
   await page.reload();
@@ -105,7 +85,7 @@ test('a reload finds the device and logs in with the stored refresh token', asyn
 test('a start whose refresh token the API refuses logs the device in again and goes on', async ({ page, sandbox }) => {
   await openApp(page, sandbox);
   await reachedApp(page);
-  const id = await serial(sandbox);
+  const id = await deviceSerial(sandbox);
   await sandbox.scenario('refused-refresh-token');
   let before = (await sandbox.requests()).length;
 
@@ -163,4 +143,25 @@ test('a later start offline reaches the app on the stored catalogue', async ({ p
   await reachedApp(page);
   expect(await startupCalls(sandbox, before)).toEqual([]);
   await expect(page.getByText(LOADING_OFFLINE)).toHaveCount(0);
+});
+
+test('a later start keeps the device row the API holds for its serial, as a test seeded it', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page, sandbox);
+  await reachedApp(page);
+  const id = await deviceSerial(sandbox);
+
+  const [row] = await sandbox.seed({
+    entity: 'devices',
+    mode: 'replace',
+    rows: [{ iddevice: 900, serial: id, type: 2, model: 'Seeded phone', token: null }],
+  });
+  expect(row).toMatchObject({ iddevice: 900, serial: id });
+
+  await page.reload();
+  await reachedApp(page);
+  const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('device_2'))) ?? 'null');
+  await expect.poll(stored).toMatchObject({ iddevice: 900, serial: id, model: 'Seeded phone' });
 });

@@ -3,6 +3,7 @@ import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import { MethodFixSocket } from './core/rawMethod';
+import { scenarioKnob, seedTables } from './core/seed';
 import { record, resetState, sandboxNow, state, takeFault, type Fault, type Knobs } from './core/state';
 import type { ApiRequest, SandboxRequest, SandboxResponse } from './core/types';
 import { entities } from './entities';
@@ -88,11 +89,12 @@ function controlApi(req: SandboxRequest): SandboxResponse | undefined {
     return { status: 200, body: state.knobs };
   }
   if (req.verb === 'POST' && p === '/scenario') {
-    const name = (req.body as { name?: unknown } | null)?.name;
-    if (typeof name !== 'string') return { status: 400, body: { error: true, message: 'name expected' } };
-    state.knobs.scenario = name;
+    const scenario = scenarioKnob(req.body);
+    if (scenario === undefined) return { status: 400, body: { error: true, message: 'name or names expected' } };
+    state.knobs.scenario = scenario;
     return { status: 200, body: state.knobs };
   }
+  if (req.verb === 'POST' && p === '/seed') return seedTables(entities, req.body);
   if (req.verb === 'GET' && p === '/knobs') return { status: 200, body: state.knobs };
   return { status: 404, body: { error: true, message: 'unknown control call' } };
 }
@@ -163,7 +165,9 @@ export async function handle(req: SandboxRequest, web?: string): Promise<Sandbox
 }
 
 export function resetAll() {
-  state.resetHooks = [...entities, ...services].flatMap((m) => (m.reset ? [m.reset] : []));
+  // Every entity's rows come back, whether its module resets them itself or only declares its table.
+  const tables = entities.flatMap((e) => (e.table ? [() => e.table!.reset()] : []));
+  state.resetHooks = [...tables, ...[...entities, ...services].flatMap((m) => (m.reset ? [m.reset] : []))];
   resetState();
 }
 

@@ -1,5 +1,5 @@
 import { answer, failure, requireAuth, type Identity } from './auth';
-import type { ApiRequest, Awaitable, EntityModule, SandboxResponse } from './types';
+import type { ApiRequest, Awaitable, EntityModule, SandboxResponse, SeedableTable, SeedMode } from './types';
 
 export type Row = Record<string, unknown>;
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -66,7 +66,7 @@ export function matches(row: Row, condition: Condition): boolean {
 }
 
 /** The rows of one entity, reset from the seed. */
-export class Table<R extends Row = Row> {
+export class Table<R extends Row = Row> implements SeedableTable {
   private data: R[] = [];
   private counter = 0;
 
@@ -84,6 +84,21 @@ export class Table<R extends Row = Row> {
 
   rows(): R[] {
     return this.data;
+  }
+
+  load(rows: Record<string, unknown>[], mode: SeedMode): R[] {
+    if (mode === 'replace') {
+      this.data = [];
+      this.counter = 0;
+    }
+    const given = rows.map((row) => Number(row[this.idField])).filter(Number.isFinite);
+    this.counter = Math.max(this.counter, ...given);
+    const loaded = rows.map((row) => {
+      const id = row[this.idField];
+      return { ...row, [this.idField]: id === undefined || id === null ? ++this.counter : id } as R;
+    });
+    this.data.push(...loaded);
+    return loaded;
   }
 
   find(id: unknown): R | undefined {

@@ -32,12 +32,25 @@ export type SandboxResponse = {
 
 export type Awaitable<T> = T | Promise<T>;
 
+export type SeedMode = 'replace' | 'append';
+
+/** The rows of an entity, as tests set them through the control API (`POST /__sandbox/seed`). */
+export type SeedableTable = {
+  readonly idField: string;
+  /** Back to the entity's own demo rows. */
+  reset(): void;
+  /** Replaces the rows or adds to them; a row without an id gets the next one. Answers the rows as stored. */
+  load(rows: Record<string, unknown>[], mode: SeedMode): Record<string, unknown>[];
+};
+
 /** One entity of the maker's API: one small module under sandbox/entities/. */
 export type EntityModule = {
   name: string;
   /** Called on start and on every reset. */
   reset?: () => void;
   handle: (req: ApiRequest) => Awaitable<SandboxResponse | undefined>;
+  /** The entity's rows, when tests may set them (every `crudEntity` has one). Reset with the sandbox. */
+  table?: SeedableTable;
 };
 
 /** Another outside service (images, barcodes, e-ticket pages, the web host): sandbox/services/. */

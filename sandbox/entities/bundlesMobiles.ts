@@ -1,5 +1,6 @@
 import { failure, requireAuth } from '../core/auth';
 import { parseQuery } from '../core/crud';
+import { hasScenario } from '../core/seed';
 import { state } from '../core/state';
 import type { EntityModule } from '../core/types';
 import { buildCatalogue, DEFAULT_LOCALE, DEMO_SEED } from '../data/demoCatalogue';
@@ -42,8 +43,7 @@ export const bundlesMobiles: EntityModule = {
     if (!auth.ok) return auth.response;
     const query = parseQuery(req.rawQuery, ['locale']);
     if (!query) return failure(400, 'Invalid filter', 'Bad request');
-    if (state.knobs.scenario === 'catalogue-failure')
-      return failure(500, 'Catalogue unavailable', 'Internal server error');
+    if (hasScenario('catalogue-failure')) return failure(500, 'Catalogue unavailable', 'Internal server error');
     const asked = query.params.locale;
     // An unknown language ("null" included) gets the project's own.
     const locale = isLocale(asked) ? asked : DEFAULT_LOCALE;

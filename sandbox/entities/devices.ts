@@ -1,8 +1,8 @@
 import { answer, failure, resetAuth, setDeviceLookup } from '../core/auth';
 import { crudEntity, type Row } from '../core/crud';
-import { state } from '../core/state';
+import { hasScenario } from '../core/seed';
 
-// Scenarios of the start-up (POST /__sandbox/scenario {"name": ...}):
+// Scenarios of the start-up (POST /__sandbox/scenario {"name": ...}, or {"names": [...]} for several at once):
 // - "unknown-device" (and "default"): only registered devices are known, so a first start registers;
 // - "known-device": any serial is known, as if registered at an earlier start;
 // - "duplicate-device": any serial is known twice, the API's way of holding several rows for one serial;
@@ -59,14 +59,16 @@ export const devices = crudEntity<DeviceRow>({
 });
 
 function known(serial: string): DeviceRow | undefined {
-  const scenario = state.knobs.scenario;
   const rows = () => devices.table.rows().filter((r) => r.serial === serial);
-  const want =
-    scenario === 'duplicate-device' ? 2 : scenario === 'known-device' || scenario === 'refused-refresh-token' ? 1 : 0;
+  const want = hasScenario('duplicate-device')
+    ? 2
+    : hasScenario('known-device') || hasScenario('refused-refresh-token')
+      ? 1
+      : 0;
   for (let n = rows().length; n < want; n++) {
     devices.table.insert({ serial, type: 2, model: 'Demo phone', token: null });
   }
-  if (scenario === 'refused-refresh-token' && !revoked) {
+  if (hasScenario('refused-refresh-token') && !revoked) {
     // Forget every token issued so far; the login under way issues fresh ones right after.
     resetAuth();
     revoked = true;
