@@ -2,6 +2,21 @@ import type { EntityModule } from '../core/types';
 import { authentication } from './authentication';
 import { bundlesMobiles } from './bundlesMobiles';
 import { devices } from './devices';
+import { addresses } from './addresses';
+import { discounts } from './discounts';
+import { ordersProducts } from './ordersProducts';
+import { persons } from './persons';
+import { packages, packagesFares } from './shopCatalogue';
 
 // Every entity of the maker's API that the sandbox plays, one module each.
-export const entities: EntityModule[] = [authentication, devices, bundlesMobiles];
+export const entities: EntityModule[] = [
+  authentication,
+  devices,
+  bundlesMobiles,
+  packages,
+  packagesFares,
+  discounts,
+  ordersProducts,
+  addresses,
+  persons,
+];

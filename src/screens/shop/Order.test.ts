@@ -1,0 +1,58 @@
+import { i18n } from '@/core/Localization';
+import type { GiftCardRecord, OrderLine } from '@/core/records';
+
+import { Order, OrderModel } from './Order';
+
+const card = (external_ref: string): GiftCardRecord => ({ external_ref, type: 4, number: 100, gift: true });
+const line: OrderLine = { type: 'package', package_id: 1, fare_id: 1, option_id: 0, owner: true };
+
+beforeEach(() => {
+  i18n.locale = 'fr';
+  Order.reset();
+});
+
+describe('Order', () => {
+  it('refuses a second card with the same reference and keeps the list', () => {
+    expect(Order.setGiftcard(card('GC-1'))).toEqual({ error: false, message: '' });
+    expect(Order.setGiftcard({ ...card('GC-1'), number: 999 })).toEqual({
+      error: true,
+      message: 'Carte cadeau déjà ajoutée',
+    });
+    expect(Order.giftcards).toEqual([card('GC-1')]);
+  });
+
+  it.each<[string, string[], string, string[]]>([
+    ['an empty list', [], 'GC-1', []],
+    ['the middle of three', ['A', 'B', 'C'], 'B', ['A', 'C']],
+    ['a card not held', ['A', 'B'], 'Z', ['A', 'B']],
+  ])('removes a card from %s', (_case, held, removed, left) => {
+    held.forEach((ref) => Order.setGiftcard(card(ref)));
+    Order.removeGiftcard(card(removed));
+    expect(Order.giftcards.map((c) => c.external_ref)).toEqual(left);
+  });
+
+  it('resets to an empty cart with new lists, leaving the old ones to whoever holds them', () => {
+    Order.orders.push(line, line, line);
+    const oldLines = Order.orders;
+    Object.assign(Order, {
+      discount: { code: 'x' },
+      person: { idperson: 3 },
+      excess: 5,
+      kovaris: 10,
+      total: 12,
+      freeShipping: true,
+      amountShipping: 4,
+      withShipping: true,
+      user_id: 9,
+    });
+    Order.setGiftcard(card('A'));
+    expect(Order.getCount()).toBe(3);
+
+    Order.reset();
+
+    expect({ ...Order }).toEqual({ ...new OrderModel() });
+    expect(Order.getCount()).toBe(0);
+    expect(Order.user_id).toBe(-1);
+    expect(oldLines).toHaveLength(3);
+  });
+});
