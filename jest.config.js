@@ -7,9 +7,17 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
       setupFilesAfterEnv: ['./jest.after-env.js'],
+      // The preset's list, plus the HTML parser's packages, which ship as ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/__scratch__/', '/sandbox/', '/bench/'],
       // jest-expo resolves *.native.ts first; platform capabilities use their web stand-ins under Jest.
       moduleNameMapper: {
+        // Leaflet reads the DOM as it loads and the phone's map is a native view: Jest draws a double.
+        '^@/platform/mapView$': '<rootDir>/src/platform/mapView/double',
         '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web',
         '^@/(.*)$': '<rootDir>/src/$1',
       },

@@ -16,5 +16,6 @@ export function sandboxSettings(origin) {
     EXPO_PUBLIC_IMAGE_HOST: `${o}/images/`,
     EXPO_PUBLIC_BARCODE_HOST: o,
     EXPO_PUBLIC_SUPERVISION_URL: `${o}/ws.php`,
+    EXPO_PUBLIC_MAP_TILE_URL: `${o}/tiles/{z}/{x}/{y}.png`,
   };
 }

@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../core/types';
 import { images } from './images';
+import { tiles } from './tiles';
 import { web } from './web';
 
 // The other outside parties: image service, barcode images, e-ticket pages, the maker's web host.
-export const services: ServiceModule[] = [images, web];
+export const services: ServiceModule[] = [images, tiles, web];

@@ -25,6 +25,13 @@ export const settings = {
   mapsApiKey: pick(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'AIzaNotARealKey00000000000000000000000'),
   /** Push service app id. */
   oneSignalKey: pick(process.env.EXPO_PUBLIC_ONESIGNAL_KEY, '00000000-0000-4000-8000-000000000000'),
+  /** Map tiles of the browser's map: an address template with {z}, {x} and {y}. */
+  mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Credit line drawn on the browser's map for those tiles. */
+  mapTileAttribution: pick(
+    process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  ),
   /** Image-service key of the placeholder picture. */
   defaultImageKey: pick(process.env.EXPO_PUBLIC_DEFAULT_IMAGE_KEY, '0123456789abcdef0123456789abcdef'),
 } as const;

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { Attractions } from '@/screens/guide/Attractions';
+import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
+import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
+import { Favorites } from '@/screens/guide/Favorites';
 import { Tutorial } from '@/screens/shell/Tutorial';
 
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -14,16 +18,16 @@ export const SCREENS: ScreenTable = {
   Discover: PlaceholderScreen,
   Events: PlaceholderScreen,
   Maps: PlaceholderScreen,
-  AttractionsInclude: PlaceholderScreen,
+  AttractionsInclude: AttractionsInclude as ComponentType,
   DetailMaps: PlaceholderScreen,
   Detail: PlaceholderScreen,
   EventService: PlaceholderScreen,
   EventDetail: PlaceholderScreen,
   Search: PlaceholderScreen,
-  AttractionsCategorie: PlaceholderScreen,
-  Attractions: PlaceholderScreen,
+  AttractionsCategorie: AttractionsCategorie as ComponentType,
+  Attractions: Attractions as ComponentType,
   Filters: PlaceholderScreen,
-  Favorites: PlaceholderScreen,
+  Favorites: Favorites as ComponentType,
   FilteredList: PlaceholderScreen,
   Wallet: PlaceholderScreen,
   Login: PlaceholderScreen,

@@ -1,0 +1,29 @@
+import { View } from 'react-native';
+
+import type { ServiceRecord } from '@/core/records';
+import { sameId } from '@/core/records';
+import { StorageService } from '@/core/storage/StorageService';
+import { AppUtils } from '@/core/utils/AppUtils';
+
+import { ServiceGrid, isMissingParam, useLeaveWhen, type GridScreenProps } from './ServiceGrid';
+
+export function AttractionsCategorie({ navigation, route }: GridScreenProps) {
+  const category = (route.params as { category?: unknown } | undefined)?.category;
+  const missing = isMissingParam(category);
+  useLeaveWhen(missing, navigation);
+  if (missing) return <View />;
+  const categories = StorageService.getCategories();
+  const found = AppUtils.findInArray(Array.isArray(categories) ? categories : [], 'idcategory', category).item;
+  const inCategory = (services: ServiceRecord[]) =>
+    services.filter((s) => Array.isArray(s.categories) && s.categories.some((c) => sameId(c?.idcategory, category)));
+  return (
+    <ServiceGrid
+      navigation={navigation}
+      route={route}
+      filter={inCategory}
+      title={found?.name ?? ''}
+      withBadge={false}
+      isFilter
+    />
+  );
+}

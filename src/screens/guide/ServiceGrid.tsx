@@ -1,0 +1,259 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import type { ServiceRecord } from '@/core/records';
+import { StorageService } from '@/core/storage/StorageService';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import { AppButton } from '@/ui/AppButton';
+import { AppIcon } from '@/ui/AppIcon';
+import { AppText } from '@/ui/AppText';
+import { Divider } from '@/ui/Divider';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+import { PromoCard, type PromoCardConfig } from './PromoCard';
+import { CARD_HEIGHT, ServiceCard, cardSize } from './ServiceCard';
+import { cardPropsOf } from './serviceCardProps';
+
+export type GridNavigation = NativeStackNavigationProp<ParamListBase>;
+
+export type GridScreenProps = { navigation: GridNavigation; route: RouteProp<ParamListBase> };
+
+/** A sub-list opened without its required parameter leaves at once. */
+export function useLeaveWhen(missing: boolean, navigation: GridNavigation) {
+  useEffect(() => {
+    if (missing) navigation.goBack();
+  }, [missing, navigation]);
+}
+
+export function isMissingParam(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export type GridFooter = { title?: Record<string, string>; type?: string; url?: string };
+
+type GridParams = { searchPlaceholder?: unknown; card?: unknown; footer?: unknown } | undefined;
+
+export type ServiceGridProps = {
+  navigation: GridNavigation;
+  route: RouteProp<ParamListBase>;
+  filter: (services: ServiceRecord[]) => ServiceRecord[];
+  isFilter?: boolean;
+  title?: string;
+  color?: string;
+  withBadge?: boolean;
+};
+
+const FOOTER_SPACE = 60;
+
+/** Columns of the service grids: three on a tablet, two on a phone. */
+export function gridColumns(): number {
+  return AppUtils.withTablet(3, 2);
+}
+
+/** The height of one row of cards: the card and the margins above and below it. */
+export function gridRowLength(windowWidth: number): number {
+  return CARD_HEIGHT + 2 * cardSize(windowWidth).margin;
+}
+
+function storedServices(): ServiceRecord[] {
+  const list = StorageService.getServices();
+  return Array.isArray(list) ? list.filter((s) => !!s && typeof s === 'object') : [];
+}
+
+function BrowsingHeader({
+  navigation,
+  color,
+  placeholder,
+}: {
+  navigation: GridNavigation;
+  color: string;
+  placeholder: string;
+}) {
+  const text = placeholder.substring(0, AppUtils.withTablet(100, 23));
+  return (
+    <View style={styles.browsing}>
+      <Pressable testID="grid-search" style={styles.search} onPress={() => navigation.push('Search')}>
+        <AppIcon type="EvilIcons" name="search" size={30} color={Theme.textOnLightSecondary} />
+        <AppText font="light" size={13} color={Theme.textOnLightSecondary} numberOfLines={1}>
+          {text}
+        </AppText>
+      </Pressable>
+      <Pressable testID="grid-favorites" style={styles.round} onPress={() => navigation.push('Favorites')}>
+        <AppIcon type="FontAwesome" name="heart" size={30} color={color} />
+      </Pressable>
+      <Pressable testID="grid-filters" style={styles.round} onPress={() => navigation.push('Filters')}>
+        <AppIcon type="FontAwesome" name="sliders" size={30} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SubListHeader({
+  navigation,
+  color,
+  title,
+}: {
+  navigation: GridNavigation;
+  color: string;
+  title: string;
+}) {
+  return (
+    <View style={styles.sub}>
+      <AppIcon
+        testID="grid-back"
+        type="MaterialCommunityIcons"
+        name="keyboard-backspace"
+        size={40}
+        color="#fff"
+        style={[styles.back, { backgroundColor: color }]}
+        onPress={() => navigation.goBack()}
+      />
+      <AppText
+        testID="grid-title"
+        font="light"
+        size={17}
+        color={Theme.textOnLightPrimary}
+        numberOfLines={1}
+        style={styles.subTitle}
+      >
+        {title.substring(0, 35)}
+      </AppText>
+    </View>
+  );
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The grid of the guide's service lists. Everything is read from storage at each render. */
+export function ServiceGrid({
+  navigation,
+  route,
+  filter,
+  isFilter = false,
+  title = '',
+  color = Theme.primary,
+  withBadge = true,
+}: ServiceGridProps) {
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const params = (route.params ?? undefined) as GridParams;
+  const services = ServiceUtils.withProviderThumb(filter(storedServices()));
+  const columns = gridColumns();
+  const rowLength = gridRowLength(windowWidth);
+  const card = asRecord(params?.card) as PromoCardConfig | null;
+  const footer = asRecord(params?.footer) as GridFooter | null;
+  const placeholder =
+    typeof params?.searchPlaceholder === 'string' ? params.searchPlaceholder : i18n.t('headerSearchPlaceholder');
+
+  const open = useCallback(
+    (idservice: number | undefined) => navigation.push('Detail', { id: idservice, color }),
+    [navigation, color],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ServiceRecord }) => (
+      <ServiceCard
+        testID={`service-card-${item.idservice}`}
+        {...cardPropsOf(item, { withBadge, withObjects: true })}
+        color={color}
+        onCardPress={() => open(item.idservice)}
+      />
+    ),
+    [withBadge, color, open],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ServiceRecord> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+
+  // Enough rows for the first screen and a little more; the rest are drawn as they come near.
+  const firstRows = Math.ceil(windowHeight / rowLength) + 1;
+
+  const listFooter = useMemo(() => {
+    if (!footer) return <View style={{ height: FOOTER_SPACE }} />;
+    const label = footer.title?.[i18n.locale] ?? '';
+    const press = () => {
+      if (footer.type === 'navigation' && typeof footer.url === 'string') navigation.navigate(footer.url);
+      else AppUtils.openLink(footer.url);
+    };
+    return (
+      <View style={styles.footer}>
+        <AppButton testID="grid-footer" type="plain" label={label} contentSize={14} press={press} />
+      </View>
+    );
+  }, [footer, navigation]);
+
+  return (
+    <ScreenContainer testID="service-grid">
+      <View style={styles.body}>
+        {isFilter ? (
+          <SubListHeader navigation={navigation} color={color} title={title} />
+        ) : (
+          <BrowsingHeader navigation={navigation} color={color} placeholder={placeholder} />
+        )}
+        <Divider />
+        <FlatList
+          key={`columns-${columns}`}
+          testID="service-grid-list"
+          data={services}
+          numColumns={columns}
+          keyExtractor={(item, index) => String(item.idservice ?? `index-${index}`)}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={firstRows * columns}
+          maxToRenderPerBatch={4 * columns}
+          windowSize={5}
+          columnWrapperStyle={styles.row}
+          ListHeaderComponent={card ? <PromoCard configuration={card} navigation={navigation} /> : null}
+          ListFooterComponent={listFooter}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+  browsing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingTop: 10,
+    paddingHorizontal: 8,
+  },
+  search: {
+    width: '65%',
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: '#f2f2f2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    overflow: 'hidden',
+  },
+  round: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sub: { flexDirection: 'row', alignItems: 'center', paddingTop: 10, paddingHorizontal: 12, gap: 12 },
+  back: { borderRadius: 20 },
+  subTitle: { flex: 1 },
+  row: { justifyContent: 'center' },
+  footer: { alignItems: 'center', paddingVertical: 20, paddingBottom: 70 },
+});
