@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type SandboxControl } from './harness';
+import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
 
 async function toAttractions(page: Page, sandbox: SandboxControl) {
+  await skipWelcome(page);
   await openApp(page, sandbox);
-  await page.getByTestId('tutorial-skip').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  await waitForFirstTab(page);
   await page.getByTestId('tab-AttractionsStack').click();
   await expect(page.getByTestId('service-grid')).toBeVisible();
 }

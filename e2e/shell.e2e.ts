@@ -4,7 +4,14 @@ import { expect, openApp, test } from './harness';
 const TAB_TITLES_FR = ['DÉCOUVRIR', 'ACTIVITÉS', 'MES PASS', 'BOUTIQUE', 'PLUS'];
 const TAB_TITLES_EN = ['DISCOVER', 'ACTIVITIES', 'MY PASS', 'SHOP', 'MORE'];
 const TABS = ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'];
-const FIRST_SCREENS = ['Discover', 'Attractions', 'Wallet', 'Products', 'Settings'];
+// The test id each tab's first screen shows.
+const FIRST_SCREENS = [
+  'placeholder-Discover',
+  'service-grid',
+  'placeholder-Wallet',
+  'placeholder-Products',
+  'placeholder-Settings',
+];
 
 // An item's text is its icon glyph (a private-use character) and its title.
 async function tabTitles(page: Page) {
@@ -55,7 +62,7 @@ test('a first start welcomes the visitor, runs the slides and lands on the Disco
 
   for (const [i, tab] of TABS.entries()) {
     await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`placeholder-${FIRST_SCREENS[i]}`)).toBeVisible();
+    await expect(page.getByTestId(FIRST_SCREENS[i])).toBeVisible();
   }
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
