@@ -5,6 +5,8 @@ import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
 import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
 import { Favorites } from '@/screens/guide/Favorites';
 import { Tutorial } from '@/screens/shell/Tutorial';
+import { Camera } from '@/screens/wallet/Camera';
+import { FastAssociate } from '@/screens/wallet/FastAssociate';
 
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenTable } from './routes';
@@ -12,9 +14,9 @@ import type { ScreenTable } from './routes';
 /** The app's screens, one per route; a feature replaces its routes' stand-ins here. */
 export const SCREENS: ScreenTable = {
   Tutorial: Tutorial as ComponentType,
-  FastAssociate: PlaceholderScreen,
+  FastAssociate: FastAssociate as ComponentType,
   Associate: PlaceholderScreen,
-  Camera: PlaceholderScreen,
+  Camera: Camera as ComponentType,
   Discover: PlaceholderScreen,
   Events: PlaceholderScreen,
   Maps: PlaceholderScreen,

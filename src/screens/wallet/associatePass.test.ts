@@ -88,7 +88,11 @@ describe('the association sequence', () => {
   });
 
   it.each([
-    ['already associated', { status: 400, body: { error: true, message: 'Already associate', dev: 'x' } }, 'alreadyAssociated'],
+    [
+      'already associated',
+      { status: 400, body: { error: true, message: 'Already associate', dev: 'x' } },
+      'alreadyAssociated',
+    ],
     ['the same text in other case', { status: 400, body: { error: true, message: 'already associate' } }, 'failed'],
     ['the same text with a blank', { status: 400, body: { error: true, message: 'Already associate ' } }, 'failed'],
     [
@@ -101,7 +105,11 @@ describe('the association sequence', () => {
       { body: { error: false, dev: 'Invalid velmora_id or invalid type' } },
       'invalidPass',
     ],
-    ['the invalid-pass text in message', { status: 400, body: { error: true, message: 'Invalid velmora_id or invalid type' } }, 'failed'],
+    [
+      'the invalid-pass text in message',
+      { status: 400, body: { error: true, message: 'Invalid velmora_id or invalid type' } },
+      'failed',
+    ],
     ['any other failure', { status: 404, body: { error: true, message: 'Not found', dev: 'Not found' } }, 'failed'],
     ['a body that is not JSON', { status: 502, body: '<html>' }, 'failed'],
     ['a network failure', new TypeError('Network request failed'), 'failed'],

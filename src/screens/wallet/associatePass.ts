@@ -9,12 +9,7 @@ import { AppUtils } from '@/core/utils/AppUtils';
 
 /** How the association of a pass with this device ended. */
 export type AssociationOutcomeKind =
-  | 'offline'
-  | 'deviceNotResolved'
-  | 'alreadyAssociated'
-  | 'invalidPass'
-  | 'failed'
-  | 'associated';
+  'offline' | 'deviceNotResolved' | 'alreadyAssociated' | 'invalidPass' | 'failed' | 'associated';
 
 /**
  * The outcome, with the `iddevice` of the device record found for every outcome past the device
@@ -66,7 +61,11 @@ export function isUsablePassNumber(velmora: unknown): velmora is string {
 }
 
 /** The association answer's outcome, first match wins. */
-export function classifyAssociation(answer: { error?: unknown; message?: unknown; dev?: unknown }): AssociationOutcomeKind {
+export function classifyAssociation(answer: {
+  error?: unknown;
+  message?: unknown;
+  dev?: unknown;
+}): AssociationOutcomeKind {
   if (answer.error === true && answer.message === ALREADY_ASSOCIATED_MESSAGE) return 'alreadyAssociated';
   if (answer.dev === INVALID_PASS_DEV) return 'invalidPass';
   if (answer.error === true) return 'failed';
