@@ -1,6 +1,6 @@
 // Builds the web export into dist/ (or --out DIR). With --sandbox ORIGIN every outside address points there.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { expoEnv, sandboxSettings } from './env.mjs';
@@ -15,21 +15,16 @@ if (i >= 0 && !/^https?:\/\/[^/]+$/.test(origin ?? '')) {
 const o = process.argv.indexOf('--out');
 const out = o >= 0 ? process.argv[o + 1] : 'dist';
 
-// The web barcode decoder's wasm is served by the app itself (src/platform/barcodeDecoder), never
-// from a public address: public/ is what the dev server and the export both serve.
-const ZXING = join('zxing', 'zxing_reader.wasm');
-const zxingSource = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
-mkdirSync(join('public', 'zxing'), { recursive: true });
-copyFileSync(zxingSource, join('public', ZXING));
-
 const env = { ...process.env, ...expoEnv, ...(origin ? sandboxSettings(origin) : {}) };
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
   env,
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
-if (!existsSync(join(out, ZXING))) {
-  mkdirSync(join(out, 'zxing'), { recursive: true });
-  copyFileSync(zxingSource, join(out, ZXING));
-}
+
+// The web barcode decoder's wasm is served by the app itself (src/platform/barcodeDecoder), never
+// from a public address.
+const zxing = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
+mkdirSync(join(out, 'zxing'), { recursive: true });
+copyFileSync(zxing, join(out, 'zxing', 'zxing_reader.wasm'));
 console.log(origin ? `web export in ${out}/, pointed at ${origin}` : `web export in ${out}/`);

@@ -29,6 +29,7 @@ jest.mock('expo-camera', () => {
   };
 });
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/platform/barcodeDecoder', () => ({ barcodeDecoder: { prepare: jest.fn() } }));
 
 const permission = ExpoCamera.requestCameraPermissionsAsync as jest.Mock;
 let write: jest.SpyInstance;
@@ -51,10 +52,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 async function scanning() {
   render(<Camera />);
   await act(async () => undefined);
-  act(() => jest.advanceTimersByTime(500));
+  await advance(500);
   expect(screen.getByTestId('camera-scanner')).toBeTruthy();
 }
 
@@ -69,11 +76,11 @@ describe('Camera', () => {
   it('shows the scanner 500 ms after the permission was granted, not before', async () => {
     render(<Camera />);
     await act(async () => undefined);
-    act(() => jest.advanceTimersByTime(499));
+    await advance(499);
     expect(screen.getByTestId('camera-preparing')).toBeTruthy();
     expect(screen.queryByTestId('camera-scanner')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(screen.getByTestId('camera-scanner')).toBeTruthy();
     expect(screen.getByTestId('camera-back')).toBeTruthy();
   });
@@ -92,7 +99,7 @@ describe('Camera', () => {
     permission.mockRejectedValue(new Error('no camera'));
     render(<Camera />);
     await act(async () => undefined);
-    act(() => jest.advanceTimersByTime(2000));
+    await advance(2000);
 
     expect(error).toHaveBeenCalledWith('Error occured when request permission at device', {
       error: 'Error: no camera',
@@ -169,7 +176,7 @@ describe('Camera', () => {
     await scanning();
 
     await scan('12345678');
-    act(() => jest.advanceTimersByTime(5000));
+    await advance(5000);
 
     expect(mockGoBack).not.toHaveBeenCalled();
     expect(mockScanner.props!.onBarcodeScanned).toBeUndefined();

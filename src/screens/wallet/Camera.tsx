@@ -60,6 +60,7 @@ export function Camera() {
   useEffect(() => {
     mounted.current = true;
     let startTimer: ReturnType<typeof setTimeout> | undefined;
+    // Before the scanner shows: on the web it would otherwise fetch a decoder from elsewhere.
     barcodeDecoder.prepare();
     (async () => {
       try {

@@ -45,7 +45,7 @@ async function open(velmora?: string) {
   await act(async () => undefined);
 }
 
-const routes = () => ref.getRootState().routes.map((r) => r.name);
+const routes = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
 
 beforeEach(() => {
   log = [];
