@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './harness';
+import { expect, openApp, test, type SandboxControl } from './harness';
 
 test('the app loads and reports its version with the static fields', async ({
   page,
@@ -38,14 +38,17 @@ test('the serial survives a reload', async ({ page, sandbox }) => {
   expect(serials.size).toBe(1);
 });
 
+const associations = async (sandbox: SandboxControl) =>
+  (await sandbox.apiCalls()).filter((c) => c.startsWith('patch velmora/'));
+
 test('the pass link opens the association branch', async ({ page, sandbox }) => {
   await openApp(page, sandbox, '/FastAssociate?velmora=123456');
-  await expect(page.getByTestId('placeholder-FastAssociate')).toBeVisible();
+  await expect.poll(() => associations(sandbox)).toEqual(['patch velmora/123456']);
 });
 
 test('a message posted to the page is no new pass link; a changed address is one', async ({ page, sandbox }) => {
   await openApp(page, sandbox, '/FastAssociate?velmora=123456');
-  await expect(page.getByTestId('placeholder-FastAssociate')).toBeVisible();
+  await expect.poll(() => associations(sandbox)).toEqual(['patch velmora/123456']);
   const catalogues = async () => (await sandbox.apiCalls()).filter((c) => c.startsWith('GET bundlesMobiles')).length;
   await expect.poll(catalogues).toBe(1);
 
@@ -60,5 +63,5 @@ test('a message posted to the page is no new pass link; a changed address is one
     window.postMessage('', '*');
   });
   await expect.poll(catalogues).toBe(2);
-  await expect(page.getByTestId('placeholder-FastAssociate')).toBeVisible();
+  await expect.poll(() => associations(sandbox)).toEqual(['patch velmora/123456', 'patch velmora/654321']);
 });
