@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Generous: eight test runs share this machine's cores, and a first render with a cold cache is slow.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/jest.summary-reporter.js'],
   projects: [
     {

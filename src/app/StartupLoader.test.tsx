@@ -195,12 +195,20 @@ describe('device step', () => {
     expect(screen.queryByTestId('app-children')).toBeNull();
   });
 
-  it('clears the message when it runs again', async () => {
+  it('clears the message when it runs again, before the new run has anything to say', async () => {
     const { api } = serveApi({ rows: 0 });
+    StorageService.dynamics.set('isFirstLaunch_2', true);
     mountLoader();
     await screen.findByTestId('startup-message');
-    api.rows = 1;
+    // The next run waits offline: for its first 1000 ms it shows the spinner, not the old message.
+    setOnline(false);
     await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId('startup-message')).toBeNull();
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    api.rows = 1;
+    setOnline(true);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => netListeners.at(-1)?.({ isConnected: true }));
     await screen.findByTestId('app-children');
   });
 });

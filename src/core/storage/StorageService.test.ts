@@ -221,6 +221,39 @@ describe('initialisation', () => {
     expect(storage.getServices()).toBe(catalogue);
   });
 
+  it('two initialisations at once (a restart during the first) keep a write made meanwhile and read back the rest', async () => {
+    // The first read of services_2 answers what was stored then, but only once released.
+    let release!: () => void;
+    let reached!: () => void;
+    const readDone = new Promise<void>((resolve) => (reached = resolve));
+    let reads = 0;
+    const { kv, storage } = setup((inner) => ({
+      ...inner,
+      getItem: async (key) => {
+        const value = await inner.getItem(key);
+        if (key === 'services_2' && reads++ === 0) {
+          reached();
+          await new Promise<void>((resolve) => (release = resolve));
+        }
+        return value;
+      },
+    }));
+    kv.data.set('services_2', '[{"idservice":1}]');
+    kv.data.set('favorites_2', '[3,7]');
+    const first = storage.initialisation();
+    await readDone;
+    const catalogue = [{ idservice: 5 }];
+    const write = storage.set(StorageKeys.services, catalogue);
+    const second = storage.initialisation();
+    release();
+    await Promise.all([first, second, write]);
+
+    expect(storage.getServices()).toEqual(catalogue);
+    expect(JSON.parse(kv.data.get('services_2') as string)).toEqual(catalogue);
+    expect(storage.getFavorites()).toEqual([3, 7]);
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('reloads written keys at a restart', async () => {
     const { storage } = setup();
     await storage.initialisation();
