@@ -6,7 +6,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/results/*', '__scratch__/*', '.expo/*', 'public/*'] },
   {
     files: ['jest.setup.js', 'jest.after-env.js', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -14,9 +14,56 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }] },
   },
   {
+    // The layers import one way: core, config, i18n and platform know nothing of the screens' side; the shared
+    // widgets know no screen; a platform adapter holds its SDK and its contract, nothing of the app.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/config', './src/i18n', './src/platform'],
+              from: ['./src/ui', './src/navigation', './src/screens', './src/app'],
+              message: 'core, config, i18n and platform import no ui, navigation, screens or app.',
+            },
+            { target: './src/ui', from: './src/screens', message: 'Shared widgets import no screen.' },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'A platform adapter imports only its SDK and its own contract.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What a platform does differently is decided behind src/platform; widgets may still style by platform.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/ui/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Decide platform behaviour in a capability under src/platform; for styles use Platform.select.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'scripts/**', 'sandbox/**', 'bench/**', '.ci/**'],
     languageOptions: {
-      globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', __dirname: 'readonly', require: 'readonly' },
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+      },
     },
     // Playwright fixtures call their callback `use`; they are not React hooks.
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
 import App from './App';
 import { AppState } from '@/core/AppState';
 import { Supervision } from '@/core/Supervision';
+import { systemLinks } from '@/platform/systemLinks';
 import { afterTreeShown } from './startup';
 
 type UrlListener = (event: { url: string }) => void;
@@ -124,7 +124,7 @@ describe('App', () => {
   });
 
   it('on web takes a link event for a new link only when the page address has changed', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.replaceProperty(systemLinks, 'linkEventsRepeatTheAddress', true);
     mockInitialUrl = 'http://127.0.0.1/FastAssociate?velmora=111';
     render(<App />);
     await flush();
@@ -138,6 +138,17 @@ describe('App', () => {
     sendLink('http://127.0.0.1/FastAssociate?velmora=222');
     await flush();
     expect(mockMounts).toEqual(['111', '222']);
+  });
+
+  it('on a phone takes every pass link event, the same link again included', async () => {
+    jest.replaceProperty(systemLinks, 'linkEventsRepeatTheAddress', false);
+    render(<App />);
+    await flush();
+    sendLink('velmora-morvalle://FastAssociate?velmora=222');
+    await flush();
+    sendLink('velmora-morvalle://FastAssociate?velmora=222');
+    await flush();
+    expect(mockMounts).toEqual(['', '222', '222']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -12,15 +12,12 @@ import { AppState } from '@/core/AppState';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { Localization } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
+import { systemLinks } from '@/platform/systemLinks';
 import { AppContent } from './AppContent';
 import { parsePassLink } from './passLink';
 import { afterTreeShown, makeRestart } from './startup';
 
 type LinkState = { isFastAssociate: boolean; velmora: string };
-
-// On web every message the page receives (from a frame, say) comes as a link event carrying the
-// page address as it stands: only an address the app has not taken yet is a new link.
-const linkEventsRepeatTheAddress = () => Platform.OS === 'web';
 
 const NO_LINK: LinkState = { isFastAssociate: false, velmora: '' };
 
@@ -80,7 +77,8 @@ export default function App() {
   // The link listener is added before the first run and lives as long as the app.
   useEffect(() => {
     mounted.current = true;
-    const repeats = linkEventsRepeatTheAddress();
+    // Where events repeat the address, only one the app has not taken yet is a new link.
+    const repeats = systemLinks.linkEventsRepeatTheAddress;
     if (repeats) takenAddress.current = Linking.getLinkingURL();
     const subscription = Linking.addEventListener('url', ({ url }) => {
       if (repeats) {

@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { deviceFacts } from '@/platform/deviceFacts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation';
 
 import type { TabConfiguration } from './tabConfigurations';
 import { TabItem } from './TabItem';
@@ -23,7 +24,7 @@ export function iosBottomMargin(os: string, modelId: string | null): number {
   return model >= 10.3 ? 10 : 0;
 }
 
-const BOTTOM_MARGIN = iosBottomMargin(Platform.OS, deviceFacts.modelId);
+const BOTTOM_MARGIN = iosBottomMargin(deviceFacts.platform, deviceFacts.modelId);
 
 export type AppTabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'> & {
   configurations: readonly TabConfiguration[];
@@ -66,7 +67,7 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
         }, SLIDE_MS);
       }
     } else if (visible) {
-      Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
       pending.current = setTimeout(() => {
         pending.current = null;
         setVisible(false);

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './animation';
 
 export type BottomSheetHandle = {
   open: () => void;
@@ -26,8 +28,6 @@ export type BottomSheetProps = {
   testID?: string;
   ref?: Ref<BottomSheetHandle>;
 };
-
-const nativeDriver = Platform.OS !== 'web';
 
 /** The app's one bottom sheet: content exists only while the sheet is shown. */
 export function BottomSheet({
@@ -56,7 +56,7 @@ export function BottomSheet({
     slide.stopAnimation();
     slide.setValue(height);
     setVisible(true);
-    Animated.timing(slide, { toValue: 0, duration: openDuration, useNativeDriver: nativeDriver }).start();
+    Animated.timing(slide, { toValue: 0, duration: openDuration, useNativeDriver: USE_NATIVE_DRIVER }).start();
     callbacks.current.onOpen?.();
   }, [height, openDuration, slide]);
 
@@ -64,11 +64,13 @@ export function BottomSheet({
     if (closing.current) return;
     closing.current = true;
     slide.stopAnimation();
-    Animated.timing(slide, { toValue: height, duration: closeDuration, useNativeDriver: nativeDriver }).start(() => {
-      setVisible(false);
-      closing.current = false;
-      callbacks.current.onClose?.();
-    });
+    Animated.timing(slide, { toValue: height, duration: closeDuration, useNativeDriver: USE_NATIVE_DRIVER }).start(
+      () => {
+        setVisible(false);
+        closing.current = false;
+        callbacks.current.onClose?.();
+      },
+    );
   }, [closeDuration, height, slide]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);

@@ -1,20 +1,2 @@
-// Build tables: which catalogue languages the app offers, and the flag shown for each.
-export const EnabledLanguages: Readonly<Record<string, boolean>> = {
-  fr: true,
-  en: true,
-  de: true,
-  es: true,
-  it: true,
-  nl: true,
-  fi: true,
-};
-
-export const LocaleFlags: Readonly<Record<string, string>> = {
-  fr: 'fr',
-  en: 'gb',
-  de: 'de',
-  es: 'es',
-  it: 'it',
-  nl: 'nl',
-  fi: 'fi',
-};
+// The tables live with the build configuration; widgets read them from here as before.
+export { EnabledLanguages, LocaleFlags } from '@/config/languages';

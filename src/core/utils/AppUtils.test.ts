@@ -1,10 +1,11 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Dimensions, Linking, Platform } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
-import { EnabledLanguages } from '@/ui/languages';
+import { EnabledLanguages } from '@/config/languages';
+import { systemLinks } from '@/platform/systemLinks';
 import { AppUtils } from './AppUtils';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
@@ -146,7 +147,7 @@ describe('buildSettings', () => {
     const rows = AppUtils.buildSettings([{ title: { fr: 'Partenaires', en: 'Partners' }, target: 'Partners' }]);
     expect(rows.map((r) => r.key)).toEqual(['lang', 'cgu', 'contact', 'addon-0', 'ManageData', 'about', 'reset']);
     expect(rows[0].label).toBe(i18n.t('lang', { lang: i18n.t('fr') }));
-    expect(rows[0].itemRight).toBeTruthy();
+    expect(rows[0].flag).toBe('fr');
     expect(rows[3].label).toBe('Partenaires');
   });
 
@@ -168,14 +169,11 @@ describe('contact actions', () => {
     expect(navigation.push).toHaveBeenCalledWith('DetailMaps', { id: 12 });
   });
 
-  it.each([
-    ['ios', 'maps://app?daddr=43.9, 4.8'],
-    ['android', 'google.navigation:q=43.9, 4.8'],
-  ])('routes to the site on %s', async (os, url) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  it('routes to the site through the maps app', async () => {
+    jest.spyOn(systemLinks, 'routeAddress').mockImplementation((place) => `maps://app?daddr=${place}`);
     AppUtils.onClickContactInformation(navigation, service, 'itinerary', { latitude: 43.9, longitude: 4.8 });
     expect(action).toHaveBeenCalledWith('service-showroute', '12', 'musée des arts');
-    expect(system).toHaveBeenCalledWith(url);
+    expect(system).toHaveBeenCalledWith('maps://app?daddr=43.9, 4.8');
   });
 
   it('reports a route without coordinates and opens nothing', () => {
@@ -200,7 +198,7 @@ describe('contact actions', () => {
   });
 
   it('routes with getItinerary only for an address with coordinates', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.spyOn(systemLinks, 'routeAddress').mockImplementation((place) => `maps://app?daddr=${place}`);
     AppUtils.getItinerary({ address: { idaddress: 1 } });
     AppUtils.getItinerary({ address: { idaddress: 1, latitude: 44.1, longitude: 5 } });
     expect(system.mock.calls).toEqual([['maps://app?daddr=44.1, 5']]);

@@ -1,15 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as WebBrowser from 'expo-web-browser';
-import { createElement, type ReactElement } from 'react';
-import { Dimensions, Linking, Platform } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
+import { EnabledLanguages, LocaleFlags } from '@/config/languages';
 import { ProjectConfig, substitute, type LocalizedText } from '@/config/projectConfig';
 import { settings } from '@/config/settings';
 import { i18n } from '@/core/Localization';
 import type { AddressRecord, ServiceRecord } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
-import { Flag } from '@/ui/flags/Flag';
-import { EnabledLanguages, LocaleFlags } from '@/ui/languages';
+import { systemLinks } from '@/platform/systemLinks';
 import { LoyaltyLevels, type LoyaltyLevel } from './LoyaltyLevels';
 
 export type LinkMode = 'web' | 'phone' | 'mail';
@@ -18,7 +17,8 @@ export type Link = string | LocalizedText | null | undefined;
 export type SettingsMenuItem = {
   label: string;
   key: string;
-  itemRight?: ReactElement;
+  /** The flag the row shows on its right (a flag code of `Flag`), drawn by the screen. */
+  flag?: string;
 };
 
 export type SettingsAddon = { title: LocalizedText; target: string };
@@ -73,9 +73,7 @@ function openInBrowser(url: string): void {
 }
 
 function routeAddress(latitude: unknown, longitude: unknown): string {
-  const place = `${latitude}, ${longitude}`;
-  // daddr: the site is where the visitor goes, not where the route starts.
-  return Platform.OS === 'ios' ? `maps://app?daddr=${place}` : `google.navigation:q=${place}`;
+  return systemLinks.routeAddress(`${latitude}, ${longitude}`);
 }
 
 function keyOf(item: AnyRecord, field: string | readonly string[]): string {
@@ -218,7 +216,7 @@ export class AppUtils {
       rows.push({
         key: 'lang',
         label: i18n.t('lang', { lang: i18n.t(locale) }),
-        itemRight: createElement(Flag, { code: LocaleFlags[locale] ?? locale, size: 32 }),
+        flag: LocaleFlags[locale] ?? locale,
       });
     }
     if (isSet(ProjectConfig.linkCgu)) rows.push({ key: 'cgu', label: i18n.t('cgu') });
