@@ -9,10 +9,7 @@ class SummaryReporter {
     const failed = r.numFailedTests + r.numRuntimeErrorTestSuites;
     process.stdout.write(`\n${r.numPassedTests} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
     if (process.env.TEST_SUMMARY_FILE) {
-      fs.writeFileSync(
-        process.env.TEST_SUMMARY_FILE,
-        JSON.stringify({ passed: r.numPassedTests, failed, skipped }),
-      );
+      fs.writeFileSync(process.env.TEST_SUMMARY_FILE, JSON.stringify({ passed: r.numPassedTests, failed, skipped }));
     }
   }
 }

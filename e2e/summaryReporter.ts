@@ -19,7 +19,8 @@ export default class SummaryReporter implements Reporter {
   onEnd(result: FullResult) {
     if (result.status !== 'passed' && this.failed === 0) this.failed = 1;
     const file = process.env.E2E_SUMMARY_FILE;
-    if (file) fs.writeFileSync(file, JSON.stringify({ passed: this.passed, failed: this.failed, skipped: this.skipped }));
+    if (file)
+      fs.writeFileSync(file, JSON.stringify({ passed: this.passed, failed: this.failed, skipped: this.skipped }));
     process.stdout.write(`\n${this.passed} passed, ${this.failed} failed\n`);
   }
 }

@@ -110,8 +110,12 @@ async function api(req: SandboxRequest, m: RegExpExecArray): Promise<SandboxResp
   const fault = takeFault(apiReq.entity, req.method);
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (fault && fault.status !== undefined) {
-    if (fault.rawBody !== undefined) return { status: fault.status, body: fault.rawBody, headers: { 'Content-Type': 'text/html' } };
-    return { status: fault.status, body: fault.json ?? { error: true, dev: 'Injected fault', message: 'Internal server error', data: null } };
+    if (fault.rawBody !== undefined)
+      return { status: fault.status, body: fault.rawBody, headers: { 'Content-Type': 'text/html' } };
+    return {
+      status: fault.status,
+      body: fault.json ?? { error: true, dev: 'Injected fault', message: 'Internal server error', data: null },
+    };
   }
   const entity = entities.find((e) => e.name === apiReq.entity);
   if (!entity) return { status: 404, body: { error: true, dev: 'Unknown entity', message: 'Not found', data: null } };
@@ -127,7 +131,8 @@ function serveStatic(root: string, urlPath: string): SandboxResponse | undefined
     return { status: 400, body: 'bad path' };
   }
   const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
-  if (!file.startsWith(path.resolve(root) + path.sep) && file !== path.resolve(root)) return { status: 403, body: 'forbidden' };
+  if (!file.startsWith(path.resolve(root) + path.sep) && file !== path.resolve(root))
+    return { status: 403, body: 'forbidden' };
   let target = file;
   if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) {
     const asHtml = target + '.html';
@@ -171,7 +176,9 @@ export function resetAll() {
   resetState();
 }
 
-export function startSandbox(options: SandboxOptions = {}): Promise<{ url: string; port: number; close: () => Promise<void> }> {
+export function startSandbox(
+  options: SandboxOptions = {},
+): Promise<{ url: string; port: number; close: () => Promise<void> }> {
   resetAll();
   const server = http.createServer(async (req, res) => {
     try {

@@ -29,10 +29,12 @@ const sky = hex('#7fb3d5');
 const stone = hex('#d9c7a7');
 
 const gradient = (from, to) => (u, v) => [...mix(from, to, (u + v) / 2), 255];
-const disc = (color, bg, radius = 0.4) => (u, v) => {
-  const d = Math.hypot(u - 0.5, v - 0.5);
-  return d < radius ? [...color, 255] : bg ? [...bg, 255] : [0, 0, 0, 0];
-};
+const disc =
+  (color, bg, radius = 0.4) =>
+  (u, v) => {
+    const d = Math.hypot(u - 0.5, v - 0.5);
+    return d < radius ? [...color, 255] : bg ? [...bg, 255] : [0, 0, 0, 0];
+  };
 // A stylised skyline: towers over a gradient sky.
 const skyline = (top, bottom, ink) => (u, v) => {
   const col = Math.floor(u * 24);

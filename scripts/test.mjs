@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, unit and component tests, the web export and the browser tests.
+// npm test: typecheck, lint, formatting, unit and component tests, the web export and the browser tests.
 // Ends with one plain line, "N passed, N failed", summed over every step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -31,6 +31,7 @@ function addSummary(file, name) {
 
 if (!step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.'])) totals.failed += 1;
 if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) totals.failed += 1;
+if (!step('format', 'npx', ['prettier', '--check', '.'])) totals.failed += 1;
 
 const jestSummary = join(dir, 'jest.json');
 step('unit and component tests', 'npx', ['jest', '--ci'], { TEST_SUMMARY_FILE: jestSummary });

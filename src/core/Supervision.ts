@@ -11,8 +11,7 @@ export type SupervisionStatic = {
 };
 
 type Call =
-  | { kind: 'action'; name: string; value: string; label: string }
-  | { kind: 'error'; message: string; data: unknown };
+  { kind: 'action'; name: string; value: string; label: string } | { kind: 'error'; message: string; data: unknown };
 
 type Transport = (url: string, body: string) => Promise<unknown>;
 
