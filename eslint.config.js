@@ -31,8 +31,9 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
-              message: 'A platform adapter imports only its SDK and its own contract.',
+              // Build settings are plain values (a tile address, a key) that an adapter may need.
+              except: ['./platform', './config/settings.ts'],
+              message: 'A platform adapter imports only its SDK, its own contract and the build settings.',
             },
           ],
         },

@@ -1,7 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, TouchableWithoutFeedback } from 'react-native';
+import { Animated, TouchableWithoutFeedback } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/ui/animation';
 
 export type FavoriteToggleProps = {
   toggled: boolean;
@@ -13,8 +15,6 @@ export type FavoriteToggleProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-const nativeDriver = Platform.OS !== 'web';
 
 /** The heart: shows `toggled`, asks its owner for the other state when tapped. */
 export function FavoriteToggle({
@@ -39,10 +39,10 @@ export function FavoriteToggle({
   );
 
   const pressIn = () => {
-    Animated.spring(scale, { toValue: 0.5, useNativeDriver: nativeDriver }).start();
+    Animated.spring(scale, { toValue: 0.5, useNativeDriver: USE_NATIVE_DRIVER }).start();
   };
   const pressOut = () => {
-    Animated.spring(scale, { toValue: 1, friction: 1, tension: 100, useNativeDriver: nativeDriver }).start();
+    Animated.spring(scale, { toValue: 1, friction: 1, tension: 100, useNativeDriver: USE_NATIVE_DRIVER }).start();
     const next = forceToggle ? toggled : !on;
     pending.current = setTimeout(() => {
       pending.current = null;
