@@ -9,9 +9,10 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
       setupFilesAfterEnv: ['./jest.after-env.js'],
-      // The preset's list, plus the HTML parser's packages, which ship as ES modules only.
+      // The preset's list, plus the packages the app imports that ship as ES modules only (the HTML
+      // parser's, the hashing library).
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@noble/hashes))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -34,9 +34,20 @@ export type Knobs = {
   clockOffset: number;
   /** Named scenario chosen by tests. */
   scenario: string;
+  /** False: the configuration record turns the in-app shop off. */
+  mobileShop: boolean;
+  /** Passes the next wallet list of the device with this serial takes (see entities/velmora.ts). */
+  giveTo: { serial: string; numbers: string[] } | null;
 };
 
-export const defaultKnobs = (): Knobs => ({ tokenLifetime: 3600, services: 60, clockOffset: 0, scenario: 'default' });
+export const defaultKnobs = (): Knobs => ({
+  tokenLifetime: 3600,
+  services: 60,
+  clockOffset: 0,
+  scenario: 'default',
+  mobileShop: true,
+  giveTo: null,
+});
 
 export const state = {
   requests: [] as RecordedRequest[],

@@ -1,11 +1,13 @@
 import type { EntityModule } from '../core/types';
 import { authentication } from './authentication';
 import { bundlesMobiles } from './bundlesMobiles';
+import { configurations } from './configurations';
 import { devices } from './devices';
 import { addresses } from './addresses';
 import { discounts } from './discounts';
 import { ordersProducts } from './ordersProducts';
 import { persons } from './persons';
+import { velmora } from './velmora';
 import { packages, packagesFares } from './shopCatalogue';
 
 // Every entity of the maker's API that the sandbox plays, one module each.
@@ -19,4 +21,6 @@ export const entities: EntityModule[] = [
   ordersProducts,
   addresses,
   persons,
+  velmora,
+  configurations,
 ];

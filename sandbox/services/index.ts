@@ -1,7 +1,8 @@
 import type { ServiceModule } from '../core/types';
+import { barcode } from './barcode';
 import { images } from './images';
 import { tiles } from './tiles';
 import { web } from './web';
 
 // The other outside parties: image service, barcode images, e-ticket pages, the maker's web host.
-export const services: ServiceModule[] = [images, tiles, web];
+export const services: ServiceModule[] = [images, tiles, barcode, web];

@@ -1,0 +1,58 @@
+import { answer, failure } from '../core/auth';
+import { crudEntity } from '../core/crud';
+import { state } from '../core/state';
+import { demoPasses, type PassRow } from '../data/demoPasses';
+import { devices } from './devices';
+
+// The passes. A device lists its own with "?device_id[eq]=<iddevice>"; PATCH velmora/<number>
+// {device_id} associates a pass; DELETE velmora/<idvelmora> takes it off the device (the pass
+// stays, unassociated).
+//
+// The app's device serial is random, so tests give passes to the running device with the knob
+// `giveTo` ({ serial, numbers }): the next list asked by that device's id takes those passes.
+
+export type GiveTo = { serial: string; numbers: string[] };
+
+function applyGift(deviceId: string): void {
+  const gift: GiveTo | null | undefined = state.knobs.giveTo;
+  if (!gift || typeof gift.serial !== 'string' || !Array.isArray(gift.numbers)) return;
+  const device = devices.table.find(deviceId);
+  if (!device || device.serial !== gift.serial) return;
+  for (const number of gift.numbers) {
+    const pass = velmora.table.rows().find((row) => row.numvelmora === number);
+    if (pass) pass.device_id = device.iddevice;
+  }
+  state.knobs.giveTo = null;
+}
+
+export const velmora = crudEntity<PassRow>({
+  name: 'velmora',
+  idField: 'idvelmora',
+  seed: () => demoPasses(),
+  methods: ['GET', 'PATCH', 'DELETE'],
+  handle(req, { table, query }) {
+    if (req.verb === 'GET' && req.id === undefined) {
+      const byDevice = query.conditions.find((c) => c.field === 'device_id' && c.op === 'eq');
+      if (byDevice) applyGift(byDevice.value);
+      return undefined;
+    }
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+    if (req.verb === 'PATCH') {
+      if (req.id === undefined || req.id === '') return failure(400, 'Missing id', 'Bad request');
+      const pass = table.rows().find((row) => row.numvelmora === req.id || row.serial === req.id);
+      if (!pass) return failure(400, 'Invalid `velmora_id` or invalid type', 'Not found');
+      const deviceId = Number(body.device_id);
+      if (!Number.isInteger(deviceId)) return failure(400, 'Invalid device', 'Bad request');
+      pass.device_id = deviceId;
+      return answer(200, pass);
+    }
+    if (req.verb === 'DELETE') {
+      if (req.id === undefined || req.id === '') return failure(400, 'Missing id', 'Bad request');
+      const pass = table.find(req.id);
+      if (!pass) return failure(404, 'Not found', 'Not found');
+      pass.device_id = -1;
+      return answer(200, pass);
+    }
+    return undefined;
+  },
+});
