@@ -76,11 +76,11 @@ describe('shop entities', () => {
   });
 
   it('creates an address and a person and answers them by id', async () => {
-    const address = await call('POST', 'addresses', { email: 'ben@example.org' });
-    expect(address).toMatchObject({ status: 201, body: { error: false, data: { email: 'ben@example.org' } } });
+    const address = await call('POST', 'addresses', { email: 'ben@ardaine.example' });
+    expect(address).toMatchObject({ status: 201, body: { error: false, data: { email: 'ben@ardaine.example' } } });
     const body = {
       address_id: address.body.data.idaddress,
-      email: 'ben@example.org',
+      email: 'ben@ardaine.example',
       firstname: 'Ben',
       lastname: 'Martin',
       acceptoffers: 0,
@@ -89,6 +89,6 @@ describe('shop entities', () => {
     const person = await call('POST', 'persons', body);
     expect(person.body.data).toMatchObject(body);
     expect((await call('GET', `persons/${person.body.data.idperson}`)).body.data).toEqual(person.body.data);
-    expect((await call('GET', `addresses/${address.body.data.idaddress}`)).body.data.email).toBe('ben@example.org');
+    expect((await call('GET', `addresses/${address.body.data.idaddress}`)).body.data.email).toBe('ben@ardaine.example');
   });
 });

@@ -5,6 +5,9 @@ import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
 import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
 import { Favorites } from '@/screens/guide/Favorites';
 import { Tutorial } from '@/screens/shell/Tutorial';
+import { Cart } from '@/screens/shop/Cart';
+import { Item } from '@/screens/shop/Item';
+import { Products } from '@/screens/shop/Products';
 import { Camera } from '@/screens/wallet/Camera';
 import { FastAssociate } from '@/screens/wallet/FastAssociate';
 
@@ -34,9 +37,9 @@ export const SCREENS: ScreenTable = {
   Wallet: PlaceholderScreen,
   Login: PlaceholderScreen,
   AssociatePerson: PlaceholderScreen,
-  Products: PlaceholderScreen,
-  Item: PlaceholderScreen,
-  Cart: PlaceholderScreen,
+  Products,
+  Item: Item as ComponentType,
+  Cart,
   LiteShop: PlaceholderScreen,
   Shipping: PlaceholderScreen,
   BuyerInformations: PlaceholderScreen,

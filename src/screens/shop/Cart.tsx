@@ -1,0 +1,305 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import type { DiscountRecord, GiftCardRecord, OrderLine } from '@/core/records';
+import { Money } from '@/core/utils/Money';
+import type { ShopStackParamList } from '@/navigation/routes';
+import { AppButton } from '@/ui/AppButton';
+import { AppIcon } from '@/ui/AppIcon';
+import { AppText } from '@/ui/AppText';
+import { Divider } from '@/ui/Divider';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+import { CartOptionsModal } from './CartOptionsModal';
+import { CartPackageLine } from './CartPackageLine';
+import { CartServiceLine } from './CartServiceLine';
+import { computeCartTotals, giftCardValue, PERCENT_TYPE, pointRate, type CartTotals } from './cartTotals';
+import { Order } from './Order';
+import { recheckGiftCard } from './shopChecks';
+
+type Navigation = NativeStackNavigationProp<ShopStackParamList, 'Cart'>;
+
+const SETTLE_MS = 500;
+
+/** Removes that very line; the others keep their order. */
+function dropLine(line: OrderLine) {
+  Order.orders = Order.orders.filter((held) => held !== line);
+}
+
+// Lines have no id of their own: each object gets a key once, so a row keeps its state when another goes.
+const lineKeys = new WeakMap<OrderLine, number>();
+let nextKey = 0;
+function keyOf(line: OrderLine): string {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = ++nextKey;
+    lineKeys.set(line, key);
+  }
+  return String(key);
+}
+const INITIAL: CartTotals = { total: '0', totalPure: 0, excess: 0 };
+
+export function Cart() {
+  const navigation = useNavigation<Navigation>();
+  const window = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [discount, setDiscount] = useState<DiscountRecord | undefined>(() => Order.discount);
+  const [giftcards, setGiftcards] = useState<GiftCardRecord[]>(() => [...Order.giftcards]);
+  const [totals, setTotals] = useState<CartTotals>(INITIAL);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [, redraw] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(() => mounted.current && run(), ms));
+  };
+
+  const hasScreenBelow = (navigation.getState()?.index ?? 0) > 0;
+
+  const recompute = useCallback(() => {
+    const next = computeCartTotals();
+    if (next === null) {
+      // Gift cards held but no point rate to value them: the cart cannot say what is due.
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    setTotals(next);
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      setLoading(true);
+      (async () => {
+        for (const card of [...Order.giftcards]) {
+          const reference = card.external_ref;
+          if (typeof reference !== 'string' || reference === '') continue;
+          const stillUsable = await recheckGiftCard(reference);
+          if (!active) return;
+          if (!stillUsable) {
+            setGiftcards([...Order.giftcards]);
+            recompute();
+          }
+        }
+        if (!active) return;
+        setGiftcards([...Order.giftcards]);
+        later(SETTLE_MS, () => {
+          if (!active) return;
+          setLoading(false);
+          recompute();
+        });
+      })();
+      return () => {
+        active = false;
+      };
+    }, [recompute]),
+  );
+
+  const afterTick = (change: () => void) => {
+    setLoading(true);
+    change();
+    later(0, () => {
+      recompute();
+      setLoading(false);
+    });
+  };
+
+  const removeLine = (line: OrderLine) => {
+    dropLine(line);
+    afterTick(() => undefined);
+  };
+
+  const lines = Array.isArray(Order.orders) ? Order.orders : [];
+  const packageLines = lines.filter((line) => line?.type === 'package');
+  const serviceLines = lines.filter((line) => line?.type === 'service');
+  const rate = pointRate();
+  const showCards = giftcards.length > 0 && rate !== null;
+
+  const summaryRow = (key: string, left: ReactNode, right: string, icon?: ReactNode) => (
+    <View key={key} style={styles.summaryRow} testID={`cart-${key}`}>
+      <View style={styles.summaryLeft}>
+        {icon}
+        <AppText font="light" size={15} color={Theme.textOnLightPrimary} style={styles.summaryText}>
+          {left}
+        </AppText>
+      </View>
+      <AppText
+        font="medium"
+        size={15}
+        color={Theme.textOnLightPrimary}
+        style={styles.summaryRight}
+        testID={`cart-${key}-amount`}
+      >
+        {right}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <ScreenContainer testID="cart">
+      <View style={styles.body}>
+        <View style={[styles.header, hasScreenBelow ? null : styles.headerCentred]}>
+          {hasScreenBelow ? (
+            <TouchableOpacity testID="cart-back" style={styles.back} onPress={() => navigation.goBack()}>
+              <AppIcon type="MaterialCommunityIcons" name="keyboard-backspace" size={38} color="white" />
+            </TouchableOpacity>
+          ) : null}
+          <AppText font="light" size={20} color={Theme.textOnLightPrimary}>
+            {i18n.t('cart')}
+          </AppText>
+          {hasScreenBelow ? <View style={styles.side} /> : null}
+        </View>
+        <Divider />
+        {loading ? (
+          <ActivityIndicator testID="cart-loading" size="large" color={Theme.primary} style={styles.spinner} />
+        ) : lines.length > 0 ? (
+          <ScrollView style={styles.list} testID="cart-lines">
+            {packageLines.map((line) => (
+              <CartPackageLine
+                key={keyOf(line)}
+                testID={`cart-line-${lines.indexOf(line)}`}
+                line={line}
+                remove={() => removeLine(line)}
+                onChange={() => redraw((n) => n + 1)}
+              />
+            ))}
+            {serviceLines.map((line) => (
+              <CartServiceLine
+                key={keyOf(line)}
+                testID={`cart-line-${lines.indexOf(line)}`}
+                line={line}
+                remove={() => removeLine(line)}
+              />
+            ))}
+          </ScrollView>
+        ) : (
+          <View style={styles.empty} testID="cart-empty">
+            <AppText font="light" size={26} color={Theme.textOnLightPrimary} style={styles.centre}>
+              {i18n.t('emptyCart')}
+            </AppText>
+            {hasScreenBelow ? (
+              <AppButton
+                testID="cart-empty-back"
+                type="outlinedNoBorder"
+                outlineColor={Theme.primary}
+                label={i18n.t('headerBack')}
+                press={() => navigation.goBack()}
+              />
+            ) : null}
+          </View>
+        )}
+        {lines.length > 0 && !loading ? (
+          <View style={styles.summary} testID="cart-summary">
+            {discount || showCards
+              ? summaryRow(
+                  'subtotal',
+                  i18n.t('cart').toUpperCase(),
+                  Money.euros(totals.totalPure),
+                  <AppIcon type="MaterialCommunityIcons" name="cart-heart" size={22} color={Theme.primary} />,
+                )
+              : null}
+            {discount
+              ? summaryRow(
+                  'discount',
+                  `Code ${String(discount.code ?? '')}`,
+                  ` - ${
+                    discount.type === PERCENT_TYPE
+                      ? `${Money.fixed0(Money.parse(discount.value) ?? 0)} %`
+                      : Money.euros(Money.parse(discount.value) ?? 0)
+                  }`,
+                  <AppIcon type="MaterialCommunityIcons" name="brightness-percent" size={22} color={Theme.primary} />,
+                )
+              : null}
+            {showCards
+              ? giftcards.map((card) =>
+                  summaryRow(
+                    `card-${String(card.external_ref)}`,
+                    String(card.external_ref ?? ''),
+                    ` - ${Money.euros(giftCardValue(card, rate))}`,
+                    <AppIcon type="MaterialIcons" name="card-giftcard" size={22} color={Theme.primary} />,
+                  ),
+                )
+              : null}
+            {summaryRow('total', i18n.t('total').toUpperCase(), `${totals.total} €`)}
+            {totals.excess > 0
+              ? summaryRow('balance', i18n.t('yourSold').toUpperCase(), ` + ${Money.euros(totals.excess)}`)
+              : null}
+            <View style={styles.buttons}>
+              <AppButton
+                testID="cart-options"
+                type="plain"
+                iconPack="AntDesign"
+                iconLeft="tagso"
+                width={window.width * 0.15}
+                press={() => setOptionsOpen(true)}
+              />
+              <AppButton
+                testID="cart-confirm"
+                type="plain"
+                uppercase
+                label={i18n.t('confirm')}
+                width={window.width * 0.7}
+                press={() => navigation.push('Shipping')}
+              />
+            </View>
+          </View>
+        ) : null}
+        <CartOptionsModal
+          open={optionsOpen}
+          onClose={() => setOptionsOpen(false)}
+          updateDiscount={(next) =>
+            afterTick(() => {
+              setDiscount(next);
+            })
+          }
+          updateGiftcard={() => afterTick(() => setGiftcards([...Order.giftcards]))}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  headerCentred: { justifyContent: 'center' },
+  back: { backgroundColor: Theme.primary, borderRadius: 6, padding: 2 },
+  side: { width: 42 },
+  spinner: { marginTop: 40 },
+  list: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { textAlign: 'center', marginBottom: 12 },
+  summary: { paddingHorizontal: 12, paddingBottom: 8 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    paddingVertical: 6,
+  },
+  summaryLeft: { width: '65%', flexDirection: 'row', alignItems: 'center' },
+  summaryText: { marginLeft: 6, flexShrink: 1 },
+  summaryRight: { width: '35%', textAlign: 'right' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+});

@@ -1,0 +1,181 @@
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { Theme } from '@/config/theme';
+import { ConfigurationsRequest } from '@/core/api/endpoints';
+import { AppState } from '@/core/AppState';
+import { i18n } from '@/core/Localization';
+import type { PackageRecord } from '@/core/records';
+import { StorageService } from '@/core/storage/StorageService';
+import { Supervision } from '@/core/Supervision';
+import { AppUtils } from '@/core/utils/AppUtils';
+import type { ShopStackParamList } from '@/navigation/routes';
+import { AppIcon } from '@/ui/AppIcon';
+import { AppText } from '@/ui/AppText';
+import { Divider } from '@/ui/Divider';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+import { Order } from './Order';
+import { ProductCard } from './ProductCard';
+import { accentColor, shopPackages } from './productList';
+import { pictureOf } from './shopImages';
+
+type Navigation = NativeStackNavigationProp<ShopStackParamList, 'Products'>;
+
+const FLASH_MS = 1800;
+
+export function Products() {
+  const navigation = useNavigation<Navigation>();
+  const [loading, setLoading] = useState(true);
+  const [hotMessage, setHotMessage] = useState('');
+  // One press opens one Item, even when a second lands before the spinner shows.
+  const opening = useRef(false);
+
+  const loadShop = useCallback(async () => {
+    setLoading(true);
+    const result = await new ConfigurationsRequest(AppState.authentication, undefined, [
+      { field: 'locale', value: i18n.locale },
+    ]).send();
+    if (result.error) {
+      navigation.dispatch(StackActions.replace('LiteShop'));
+      Supervision.error(typeof result.dev === 'string' ? result.dev : '', {});
+      return;
+    }
+    const configuration = result.data;
+    if (configuration && configuration.mobile_shop === true) {
+      const hot = configuration.hot_message;
+      setHotMessage(typeof hot === 'string' ? hot : '');
+      setLoading(false);
+      return;
+    }
+    navigation.dispatch(StackActions.replace('LiteShop'));
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+      Supervision.action('shop-navigate', 'ok', 'ok');
+      setLoading(true);
+      (async () => {
+        const online = await AppUtils.isConnected().catch(() => false);
+        if (!online) {
+          showMessage({ message: i18n.t('noConnection'), type: 'danger', duration: FLASH_MS });
+          return;
+        }
+        try {
+          await loadShop();
+        } catch (error) {
+          Supervision.error('An error occured when init dashboard', { error: String(error) });
+          showMessage({ message: i18n.t('networkError'), type: 'danger', duration: FLASH_MS });
+        }
+      })();
+    }, [loadShop]),
+  );
+
+  const open = (pkg: PackageRecord) => {
+    if (opening.current) return;
+    opening.current = true;
+    Supervision.action('shop-select-product', String(pkg.idpackage), String(pkg.name ?? ''));
+    setLoading(true);
+    const color = accentColor(pkg);
+    setTimeout(() => navigation.push('Item', { id: pkg.idpackage as number, color }), 0);
+  };
+
+  const count = Order.getCount();
+  const packages = shopPackages(StorageService.getPackages());
+
+  return (
+    <ScreenContainer testID="products">
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <View style={styles.side} />
+          <AppText font="light" size={17} color={Theme.textOnLightPrimary}>
+            {i18n.t('shop')}
+          </AppText>
+          <TouchableOpacity testID="products-cart" style={styles.side} onPress={() => navigation.push('Cart')}>
+            <AppIcon type="AntDesign" name="shoppingcart" size={32} color={Theme.textOnLightPrimary} />
+            {count > 0 ? (
+              <View style={styles.badge} testID="products-cart-badge">
+                <AppText size={10} color={Theme.textOnDark}>
+                  {String(count)}
+                </AppText>
+              </View>
+            ) : null}
+          </TouchableOpacity>
+        </View>
+        <Divider />
+        {loading ? (
+          <ActivityIndicator testID="products-loading" size="large" color={Theme.primary} style={styles.spinner} />
+        ) : (
+          <FlatList
+            testID="products-list"
+            style={styles.list}
+            data={packages}
+            keyExtractor={(pkg, index) => String(pkg.idpackage ?? `i${index}`)}
+            renderItem={({ item }) => (
+              <View style={styles.card}>
+                <ProductCard
+                  testID={`product-${item.idpackage}`}
+                  image={pictureOf(item.media, '500x300')}
+                  label={String(item.name ?? '')}
+                  total={Array.isArray(item.packagesServices) ? item.packagesServices.length : 0}
+                  color={accentColor(item)}
+                  toggle={() => open(item)}
+                />
+              </View>
+            )}
+          />
+        )}
+        {hotMessage !== '' ? (
+          <View style={styles.hot} testID="products-hot">
+            <View style={styles.hotTitle}>
+              <AppIcon type="MaterialCommunityIcons" name="fire" size={30} color="white" />
+              <AppText font="medium" size={16} color={Theme.textOnDark}>
+                {i18n.t('offerNow')}
+              </AppText>
+            </View>
+            <AppText font="light" size={14} color={Theme.textOnDark}>
+              {hotMessage}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: -2,
+    alignSelf: 'center',
+    width: 17,
+    height: 17,
+    borderRadius: 17,
+    backgroundColor: Theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginTop: 40 },
+  list: { flex: 1 },
+  card: { margin: 8 },
+  hot: {
+    backgroundColor: Theme.primary,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    padding: 16,
+  },
+  hotTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+});
