@@ -27,7 +27,9 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
+import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlView';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { FontStyle } from '@/ui/FontStyle';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
 
 import { chooseFare, currentRows, firstSelection, publicFares, rowOptions, toggleOption } from './itemFares';
@@ -39,6 +41,16 @@ type Navigation = NativeStackNavigationProp<ShopStackParamList, 'Item'>;
 const FLASH_MS = 1800;
 const NAME_MAX = 30;
 const QUANTITIES = [1, 2, 3, 4, 5];
+
+const HEADING = { fontWeight: 'normal', fontSize: 17, marginTop: 2, marginBottom: 2 } as const;
+const DESCRIPTION_TAGS: HtmlTagStyles = {
+  h1: HEADING,
+  h2: HEADING,
+  h3: HEADING,
+  h4: HEADING,
+  a: { color: Theme.textOnDark, fontSize: 18 },
+  body: { color: Theme.textOnDark, fontSize: 18, ...FontStyle.getFontStyle('light') },
+};
 
 type Loaded = {
   pkg: PackageRecord;
@@ -213,11 +225,25 @@ export function Item() {
           ))}
         </View>
         <View style={styles.bottom}>
-          {description !== '' ? (
-            <AppText font="light" size={14} color={Theme.textOnDark} numberOfLines={5} testID="item-description">
-              {TextUtils.isHTML(description) ? description.replace(/<[^>]*>/g, ' ').trim() : description}
+          {description === '' ? null : TextUtils.isHTML(description) ? (
+            <HtmlView
+              testID="item-description"
+              html={description}
+              tagsStyles={DESCRIPTION_TAGS}
+              onLinkPress={(href) => AppUtils.openLink(href)}
+              style={styles.description}
+            />
+          ) : (
+            <AppText
+              font="light"
+              size={14}
+              color={Theme.textOnLightPrimary}
+              numberOfLines={5}
+              testID="item-description"
+            >
+              {description}
             </AppText>
-          ) : null}
+          )}
           <View style={styles.rule} />
           <AppButton
             testID="item-included"
@@ -290,6 +316,7 @@ const styles = StyleSheet.create({
   fare: { margin: 3 },
   option: { marginTop: 8, alignSelf: 'flex-start', marginLeft: 16 },
   bottom: { padding: 16, alignItems: 'center' },
+  description: { width: '100%' },
   rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginVertical: 12 },
   price: { marginVertical: 12 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
