@@ -62,12 +62,7 @@ test('a first start welcomes the visitor, runs the slides and lands on the Disco
 
   for (const [i, tab] of TABS.entries()) {
     await page.getByTestId(`tab-${tab}`).click();
-    // Without an in-app shop in the sandbox, the shop tab shows the web shop's stand-in.
-    const first =
-      FIRST_SCREENS[i] === 'products'
-        ? page.getByTestId('products').or(page.getByTestId('placeholder-LiteShop'))
-        : page.getByTestId(FIRST_SCREENS[i]);
-    await expect(first).toBeVisible();
+    await expect(page.getByTestId(FIRST_SCREENS[i])).toBeVisible();
   }
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
