@@ -198,7 +198,7 @@ describe('initialisation', () => {
     await writeStarted;
     const init = storage.initialisation();
     // The preparation has begun once the key reads as its default; its read waits behind the write.
-    for (let tick = 0; tick < 100 && storage.getServices() === undefined; tick++) {
+    for (let tick = 0; tick < 100 && storage.get(StorageKeys.services) === undefined; tick++) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     expect(storage.getServices()).toEqual([]);
@@ -485,5 +485,82 @@ describe('catalogue queries', () => {
     const files = cases.map((service) => storage.getThumbFromProvider(service).thumb?.file);
     expect(files).toEqual(['p1.jpg', 'p1.jpg', 'p1.jpg', 'own.jpg', '', undefined, undefined]);
     expect(cases[0].thumb?.key).toBe('k');
+  });
+});
+
+describe('stored data of the wrong shape', () => {
+  const LIST_GETTERS = [
+    ['getServices', 'services_2'],
+    ['getEvents', 'events_2'],
+    ['getServicesFare', 'servicesFares_2'],
+    ['getFares', 'fares_2'],
+    ['getServicesGroup', 'servicesGroups_2'],
+    ['getPackagesServicesGroups', 'packagesServicesGroups_2'],
+    ['getCategories', 'categories_2'],
+    ['getOptions', 'options_2'],
+    ['getPackages', 'packages_2'],
+    ['getProviders', 'providers_2'],
+    ['getKovari', 'kovari_2'],
+  ] as const;
+
+  const shapes: [string, unknown][] = [
+    ['an empty object', {}],
+    ['an object of rows', { 0: { id: 1 } }],
+    ['null', null],
+    ['a text', 'services'],
+    ['a number', 3],
+    ['nothing yet', undefined],
+  ];
+
+  it.each(LIST_GETTERS.flatMap(([getter, key]) => shapes.map(([shape, value]) => [getter, key, shape, value])))(
+    '%s answers [] for %s under %s',
+    (getter, key, _shape, value) => {
+      const { storage } = setup();
+      if (value !== undefined) storage.dynamics.set(key as string, value);
+      expect(storage[getter as (typeof LIST_GETTERS)[number][0]]()).toEqual([]);
+    },
+  );
+
+  it.each(LIST_GETTERS)('%s skips rows that are not objects, and hands out one list', (getter, key) => {
+    const { storage } = setup();
+    storage.dynamics.set(key, [null, { id: 1 }, 'x', 7, [], { id: 2 }]);
+    const rows = storage[getter]();
+    expect(rows).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(storage[getter]()).toBe(rows);
+  });
+
+  it('keeps the ids of the favourites, numbers or texts, and drops the rest', () => {
+    const { storage } = setup();
+    storage.dynamics.set('favorites_2', [3, '7', null, { idservice: 4 }, NaN]);
+    expect(storage.getFavorites()).toEqual([3, '7']);
+  });
+
+  it('hands a clean list out as it is stored', () => {
+    const { storage } = setup();
+    const services = [{ idservice: 1 }];
+    storage.dynamics.set('services_2', services);
+    expect(storage.getServices()).toBe(services);
+  });
+
+  it('answers the queries over sets and rows of the wrong shape without throwing', () => {
+    const { storage } = setup();
+    storage.dynamics.set('events_2', { 0: { idevent: 1 } });
+    storage.dynamics.set('providers_2', [null, { idprovider: 2 }]);
+    storage.dynamics.set('servicesFares_2', [null, { service_id: 5, fare_id: 1, price: 3 }]);
+    storage.dynamics.set('fares_2', {});
+    const service = { idservice: 5, providers: {} } as unknown as ServiceRecord;
+    expect(storage.getServiceIdEvents(service)).toEqual([]);
+    expect(storage.getServiceProvidersIdproviderArray(service)).toEqual([]);
+    expect(storage.getProviderFromEvent({ providers: [{ provider_id: 2 }] } as EventRecord)).toEqual({ idprovider: 2 });
+    expect(storage.getProviderFromEvent({ providers: {} } as unknown as EventRecord)).toBeNull();
+    expect(storage.getServicesFaresByServiceId(5).map((row) => row.price)).toEqual([3]);
+    expect(storage.getThumbFromProvider({ providers: [null] } as unknown as ServiceRecord)).toEqual({
+      providers: [null],
+    });
+    expect(
+      storage.getAddressFromService({ address: { idaddress: -1 }, providers: [null] } as unknown as ServiceRecord),
+    ).toEqual({
+      idaddress: -1,
+    });
   });
 });

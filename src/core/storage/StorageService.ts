@@ -35,6 +35,21 @@ function hasAddress(address: AddressRecord | null | undefined): address is Addre
   return !!address && typeof address === 'object' && !sameId(address.idaddress, NO_ADDRESS);
 }
 
+/** A record: a list in place of a row is no row either. */
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+}
+
+/** A nested list of a stored record, for the queries: [] for anything else, rows that are not objects left out. */
+function rowsOf<T>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return (list.every(isObject) ? list : list.filter(isObject)) as T[];
+}
+
 function isSecure(key: string): boolean {
   return secureKeys.has(key as StorageKey);
 }
@@ -156,30 +171,51 @@ export class StorageServiceImpl {
     }
   }
 
-  getServices = () => this.get<ServiceRecord[]>(StorageKeys.services);
+  // Lists already checked, so a render that reads a 5,000-row list does not walk it every time.
+  private checkedLists = new WeakSet<unknown[]>();
+
+  /**
+   * A stored list as its getter hands it out: [] for anything that is not a list (the API sends {}
+   * for some empty sets), and without the rows `keep` refuses (null rows). The memory copy is
+   * cleaned once, in memory only, so readers still share one list and sort it in place.
+   */
+  private list<T>(key: string, keep: (row: unknown) => boolean = isObject): T[] {
+    const value = this.get(key);
+    if (!Array.isArray(value)) return [];
+    if (this.checkedLists.has(value)) return value as T[];
+    let clean = value;
+    if (!value.every(keep)) {
+      clean = value.filter(keep);
+      this.dynamics.set(key, clean);
+    }
+    this.checkedLists.add(clean);
+    return clean as T[];
+  }
+
+  getServices = () => this.list<ServiceRecord>(StorageKeys.services);
   getDevice = () => this.get<DeviceRecord>(StorageKeys.device);
   getRefresh = () => this.get<string>(StorageKeys.refresh);
-  getEvents = () => this.get<EventRecord[]>(StorageKeys.events);
-  getServicesFare = () => this.get<ServiceFareRecord[]>(StorageKeys.servicesFares);
-  getFares = () => this.get<FareRecord[]>(StorageKeys.fares);
-  getServicesGroup = () => this.get<ServicesGroupRecord[]>(StorageKeys.servicesGroups);
-  getPackagesServicesGroups = () => this.get<PackageServicesGroupLink[]>(StorageKeys.packagesServicesGroups);
-  getFavorites = () => this.get<(number | string)[]>(StorageKeys.favorites);
-  getCategories = () => this.get<CategoryRecord[]>(StorageKeys.categories);
-  getOptions = () => this.get<OptionRecord[]>(StorageKeys.options);
-  getPackages = () => this.get<PackageRecord[]>(StorageKeys.packages);
+  getEvents = () => this.list<EventRecord>(StorageKeys.events);
+  getServicesFare = () => this.list<ServiceFareRecord>(StorageKeys.servicesFares);
+  getFares = () => this.list<FareRecord>(StorageKeys.fares);
+  getServicesGroup = () => this.list<ServicesGroupRecord>(StorageKeys.servicesGroups);
+  getPackagesServicesGroups = () => this.list<PackageServicesGroupLink>(StorageKeys.packagesServicesGroups);
+  getFavorites = () => this.list<number | string>(StorageKeys.favorites, isId);
+  getCategories = () => this.list<CategoryRecord>(StorageKeys.categories);
+  getOptions = () => this.list<OptionRecord>(StorageKeys.options);
+  getPackages = () => this.list<PackageRecord>(StorageKeys.packages);
   getPerson = () => this.get<PersonRecord>(StorageKeys.person);
-  getProviders = () => this.get<ProviderRecord[]>(StorageKeys.providers);
+  getProviders = () => this.list<ProviderRecord>(StorageKeys.providers);
   getSecureRefreshToken = () => this.get<string>(StorageKeys.secureRefreshToken);
   getResult = () => this.get<string | false>(StorageKeys.result);
-  getKovari = () => this.get<KovariRateRecord[]>(StorageKeys.kovari);
+  getKovari = () => this.list<KovariRateRecord>(StorageKeys.kovari);
   getCountStart = () => this.get<number>(StorageKeys.countStart);
 
   /** Gives a service without a thumbnail file its provider's first picture (in memory only). */
   getThumbFromProvider<S extends ServiceRecord>(service: S): S {
     const thumb = service.thumb as { file?: unknown } | null | undefined;
     if (thumb && typeof thumb.file === 'string') return service;
-    const media = service.providers?.[0]?.medias?.[0];
+    const media = rowsOf<{ file?: unknown }>(rowsOf<ProviderRecord>(service.providers)[0]?.medias)[0];
     if (!media) return service;
     if (thumb && typeof thumb === 'object') thumb.file = media.file;
     else (service as { thumb: unknown }).thumb = { file: media.file };
@@ -188,7 +224,7 @@ export class StorageServiceImpl {
 
   getAddressFromService(service: ServiceRecord): AddressRecord {
     if (hasAddress(service.address)) return service.address;
-    const providerAddress = service.providers?.[0]?.address;
+    const providerAddress = rowsOf<ProviderRecord>(service.providers)[0]?.address;
     if (hasAddress(providerAddress)) return providerAddress;
     return { idaddress: NO_ADDRESS } as AddressRecord;
   }
@@ -200,24 +236,24 @@ export class StorageServiceImpl {
   }
 
   getProviderFromEvent(event: EventRecord): ProviderRecord | null {
-    const link = event.providers?.[0];
+    const link = rowsOf<{ provider_id?: unknown }>(event.providers)[0];
     if (!link) return null;
     let found: ProviderRecord | null = null;
-    for (const provider of this.getProviders() ?? []) {
+    for (const provider of this.getProviders()) {
       if (sameId(provider.idprovider, link.provider_id)) found = provider;
     }
     return found;
   }
 
   getServiceProvidersIdproviderArray(service: ServiceRecord): (number | undefined)[] {
-    return (service.providers ?? []).map((provider) => provider.idprovider);
+    return rowsOf<ProviderRecord>(service.providers).map((provider) => provider.idprovider);
   }
 
   getServiceIdEvents(service: ServiceRecord): (number | undefined)[] {
     const ids = this.getServiceProvidersIdproviderArray(service);
-    return (this.getEvents() ?? [])
+    return this.getEvents()
       .filter((event) => {
-        const link = event.providers?.[0];
+        const link = rowsOf<{ provider_id?: unknown }>(event.providers)[0];
         return !!link && ids.some((id) => sameId(id, link.provider_id));
       })
       .map((event) => event.idevent);
@@ -225,8 +261,8 @@ export class StorageServiceImpl {
 
   /** A service's prices: the oldest row of each fare, its fare attached, free rows left out. */
   getServicesFaresByServiceId(serviceId: number | string): ServiceFareWithFare[] {
-    const fares = this.getFares() ?? [];
-    const rows = (this.getServicesFare() ?? [])
+    const fares = this.getFares();
+    const rows = this.getServicesFare()
       .filter((row) => sameId(row.service_id, serviceId))
       .sort(SortUtils.sortByTime) as ServiceFareWithFare[];
     for (const row of rows) {

@@ -137,3 +137,32 @@ describe('withProviderThumb', () => {
     expect(out[0].thumb?.file).toBe('p.jpg');
   });
 });
+
+describe('catalogue sets of the wrong shape', () => {
+  const pass = { package_id: 1 } as never;
+  it.each<[string, unknown, unknown]>([
+    ['empty objects', {}, {}],
+    ['null rows', [null, { idpackage: 1 }], [null, { idservice_group: 20, number: 2, services: {} }]],
+    ['nothing stored', undefined, undefined],
+  ])('with %s the package queries answer without throwing', (_case, packages, groups) => {
+    StorageService.dynamics.set(StorageService.key.packages, packages);
+    StorageService.dynamics.set(StorageService.key.servicesGroups, groups);
+    StorageService.dynamics.set(StorageService.key.packagesServicesGroups, [
+      null,
+      { package_id: 1, service_group_id: 20 },
+    ]);
+    StorageService.dynamics.set(StorageService.key.services, packages);
+    expect(() => ServiceUtils.getPackage(pass)).not.toThrow();
+    expect(() => ServiceUtils.getService(1)).not.toThrow();
+    expect(() => ServiceUtils.isAvailable(pass, 1)).not.toThrow();
+    expect(ServiceUtils.getServicesGroupsFromPackage({ idpackage: 1 })).toEqual(
+      Array.isArray(groups) ? [{ idservice_group: 20, number: 2, remaining: 2, services: {} }] : [],
+    );
+  });
+
+  it('leaves null media out of a service’s pictures', () => {
+    const service = { medias: [null, { idmedia: 3, thumb: 1 }] } as unknown as ServiceRecord;
+    expect(ServiceUtils.getMedias(service)).toEqual([{ idmedia: 3, thumb: 1 }]);
+    expect(ServiceUtils.getMedia(service)).toEqual({ idmedia: 3, thumb: 1 });
+  });
+});

@@ -29,8 +29,19 @@ function placeholder(): MediaRecord {
   return { idmedia: -1, file: MediaService.getNoImage(), model_id: 0, thumb: 0, key: null };
 }
 
+function isRow(row: unknown): boolean {
+  return typeof row === 'object' && row !== null && !Array.isArray(row);
+}
+
 function nonEmpty<T>(list: T[] | null | undefined): list is T[] {
-  return Array.isArray(list) && list.length > 0;
+  return Array.isArray(list) && list.some(isRow);
+}
+
+/** The object rows of a nested list; [] for anything that is not a list. */
+function rowsOf<T>(list: T[] | null | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  // A clean list is handed out as it is: it is the cached one, shared by every reader.
+  return list.every(isRow) ? list : list.filter(isRow);
 }
 
 export class ServiceUtils {
@@ -63,7 +74,7 @@ export class ServiceUtils {
   }
 
   static getPackage(pass: PassRecord): PackageRecord | null {
-    return (StorageService.getPackages() ?? []).find((p) => sameId(p.idpackage, pass?.package_id)) ?? null;
+    return StorageService.getPackages().find((p) => sameId(p.idpackage, pass?.package_id)) ?? null;
   }
 
   static isAvailable(pass: PassRecord, idservice: number | string): Availability {
@@ -71,7 +82,7 @@ export class ServiceUtils {
     const pack = ServiceUtils.getPackage(pass);
     if (!pack) return result;
     for (const group of ServiceUtils.getServicesGroupsFromPackage(pack)) {
-      for (const entry of group.services ?? []) {
+      for (const entry of rowsOf(group.services)) {
         if (!sameId(entry.idservice, idservice)) continue;
         result.idServiceGroup = group.idservice_group ?? 0;
         result.isEnable = !(Number(entry.remaining) > 0) || Number(group.remaining) > 0;
@@ -85,9 +96,9 @@ export class ServiceUtils {
    * reset to its full allowance first, so the pass computations start from there each time.
    */
   static getServicesGroupsFromPackage(pack: PackageRecord): ServicesGroupRecord[] {
-    const links = StorageService.getPackagesServicesGroups() ?? [];
+    const links = StorageService.getPackagesServicesGroups();
     const out: ServicesGroupRecord[] = [];
-    for (const group of StorageService.getServicesGroup() ?? []) {
+    for (const group of StorageService.getServicesGroup()) {
       group.remaining = group.number;
       for (const link of links) {
         if (sameId(link.package_id, pack?.idpackage) && sameId(link.service_group_id, group.idservice_group)) {
@@ -99,27 +110,27 @@ export class ServiceUtils {
   }
 
   static getService(idservice: number | string): ServiceRecord | null {
-    return (StorageService.getServices() ?? []).find((s) => sameId(s.idservice, idservice)) ?? null;
+    return StorageService.getServices().find((s) => sameId(s.idservice, idservice)) ?? null;
   }
 
   static getMedias(service: ServiceRecord): MediaRecord[] {
-    if (nonEmpty(service?.medias)) return service.medias;
-    const providerMedias = service?.providers?.[0]?.medias;
-    if (nonEmpty(providerMedias)) return providerMedias;
+    if (nonEmpty(service?.medias)) return rowsOf(service.medias);
+    const providerMedias = rowsOf(service?.providers)[0]?.medias;
+    if (nonEmpty(providerMedias)) return rowsOf(providerMedias);
     return [placeholder()];
   }
 
   static getEventMedias(event: EventRecord): MediaRecord[] {
-    if (nonEmpty(event?.medias)) return event.medias;
+    if (nonEmpty(event?.medias)) return rowsOf(event.medias);
     const providerMedias = event?.provider?.medias;
-    if (nonEmpty(providerMedias)) return providerMedias;
+    if (nonEmpty(providerMedias)) return rowsOf(providerMedias);
     return [placeholder()];
   }
 
   /** The preferred picture (`thumb` 1); sorts the cached list in place, for every later reader. */
   static getMedia(service: ServiceRecord): MediaRecord {
-    for (const medias of [service?.medias, service?.providers?.[0]?.medias]) {
-      if (nonEmpty(medias)) return medias.sort(SortUtils.sortThumb)[0];
+    for (const medias of [service?.medias, rowsOf(service?.providers)[0]?.medias]) {
+      if (nonEmpty(medias)) return rowsOf(medias.sort(SortUtils.sortThumb))[0];
     }
     return placeholder();
   }
