@@ -165,3 +165,27 @@ test('a later start keeps the device row the API holds for its serial, as a test
   const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('device_2'))) ?? 'null');
   await expect.poll(stored).toMatchObject({ iddevice: 900, serial: id, model: 'Seeded phone' });
 });
+
+test('a device login the API holds open shows the failure text at the deadline, then the start runs again', async ({
+  page,
+  sandbox,
+}) => {
+  const deadline = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 8000;
+  // The first login is taken and answered only after the app has given up on it; the next is answered.
+  await sandbox.fault({ entity: 'authentication', delayMs: deadline + 2000, count: 1 });
+  await openApp(page, sandbox);
+  await expect(page.getByTestId('startup-spinner')).toBeVisible();
+  await expect(page.getByTestId('startup-message')).toHaveText('Internal server error', {
+    timeout: deadline + 15_000,
+  });
+
+  await reachedApp(page);
+  const calls = (await startupCalls(sandbox)).map((c) => c.call);
+  expect(calls.slice(0, 5)).toEqual([
+    'POST authentication',
+    'POST authentication',
+    'POST devices',
+    'POST authentication',
+    'GET bundlesMobiles?locale=fr',
+  ]);
+});

@@ -23,7 +23,13 @@ export async function runE2E({ summaryFile } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   // A build of its own, so runs side by side (or a build of dist/) cannot swap the pages under it.
   const web = mkdtempSync(join(tmpdir(), 'ardaine-web-'));
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--sandbox', origin, '--out', web], { stdio: 'inherit' });
+  // A shorter deadline than a phone's, so a test of a server that never answers ends in seconds;
+  // still far above what the sandbox on loopback takes to answer.
+  const deadline = process.env.E2E_REQUEST_TIMEOUT_MS || '8000';
+  const build = spawnSync('node', ['scripts/build-web.mjs', '--sandbox', origin, '--out', web], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: deadline },
+  });
   if (build.status !== 0) return { ok: false, buildFailed: true };
   const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
   const r = spawnSync('npx', args, {
@@ -34,6 +40,7 @@ export async function runE2E({ summaryFile } = {}) {
       E2E_WEB_DIR: web,
       CHROMIUM_PATH: chromium,
       E2E_SUMMARY_FILE: summaryFile ?? '',
+      E2E_REQUEST_TIMEOUT_MS: deadline,
     },
   });
   rmSync(web, { recursive: true, force: true });

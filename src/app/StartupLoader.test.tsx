@@ -23,6 +23,8 @@ type Api = {
   known: boolean;
   rows: number;
   refreshLogin: 'ok' | 'refused' | 'offline-once';
+  /** What every refresh-token login gets, when set. */
+  refreshAnswer?: FakeAnswer;
   answers: Partial<Record<'login' | 'register' | 'lookup' | 'bundle', FakeAnswer>>;
 };
 
@@ -36,6 +38,7 @@ function serveApi(options: Partial<Api> = {}) {
       if (api.answers.login) return api.answers.login;
       if (body.type === 'DEVICE' && !api.known)
         return { status: 400, body: { error: true, dev: 'Device not found', message: 'Device not found' } };
+      if (body.type === 'REFRESH_TOKEN' && api.refreshAnswer) return api.refreshAnswer;
       if (body.type === 'REFRESH_TOKEN' && api.refreshLogin === 'refused')
         return { status: 401, body: { error: true, dev: 'Invalid refresh token', message: 'Unauthorized' } };
       if (body.type === 'REFRESH_TOKEN' && api.refreshLogin === 'offline-once') {
@@ -195,6 +198,31 @@ describe('device step', () => {
     expect(screen.queryByTestId('app-children')).toBeNull();
   });
 
+  it('shows the failed-connection message when the login gets no answer by the deadline, and runs again', async () => {
+    const { fetch } = serveApi();
+    const calls: string[] = [];
+    let held = true;
+    setHttpClient((url, init) => {
+      calls.push(url);
+      // The first login is taken and never answered.
+      if (held) {
+        held = false;
+        return new Promise<Response>(() => undefined);
+      }
+      return fetch(url, init);
+    });
+    mountLoader();
+    await act(() => jest.advanceTimersByTimeAsync(19999));
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect((await screen.findByTestId('startup-message')).props.children).toBe('Internal server error');
+    expect(errors).toHaveBeenCalledWith('Network request failed', {});
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await screen.findByTestId('app-children');
+    expect(calls[1]).toMatch(/\/authentication$/);
+  });
+
   it('clears the message when it runs again, before the new run has anything to say', async () => {
     const { api } = serveApi({ rows: 0 });
     StorageService.dynamics.set('isFirstLaunch_2', true);
@@ -326,6 +354,41 @@ describe('data step', () => {
     ]);
     await waitFor(() => expect(stored('refresh_2')).toBe('r-DEVICE-2'));
     expect(stored('isFirstLaunch_2')).toBeUndefined();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 401 in plain text', { status: 401, body: 'Unauthorized' }],
+    ['a 401 without a body', { status: 401 }],
+    ['a 403 HTML page', { status: 403, body: '<html><body><h1>Forbidden</h1></body></html>' }],
+    ['a 400 in JSON', { status: 400, body: { error: true, dev: 'Bad token', message: 'Bad request' } }],
+  ])('takes %s to the refresh login as a refusal: device login, new token stored', async (_case, refusal) => {
+    await StorageService.set('refresh_2', 'r-revoked');
+    const { calls } = serveApi({ refreshAnswer: refusal });
+    mountLoader();
+    await screen.findByTestId('app-children');
+    expect(trail(calls).slice(2)).toEqual([
+      'POST authentication REFRESH_TOKEN',
+      'POST authentication DEVICE',
+      'GET bundlesMobiles?locale=fr',
+    ]);
+    await waitFor(() => expect(stored('refresh_2')).toBe('r-DEVICE-2'));
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 503 in plain text', { status: 503, body: 'Service Unavailable' }],
+    ['a 500 in JSON', { status: 500, body: { error: true, dev: 'Boom', message: 'Server down' } }],
+    ['no answer', new TypeError('Network request failed')],
+  ])('keeps the stored refresh token after %s to its login, and logs no device in', async (_case, answer) => {
+    await StorageService.set('refresh_2', 'r-old');
+    const { calls } = serveApi({ refreshAnswer: answer });
+    mountLoader();
+    await screen.findByTestId('startup-message');
+    expect(
+      trail(calls)
+        .slice(2)
+        .every((call) => call === 'POST authentication REFRESH_TOKEN'),
+    ).toBe(true);
+    expect(stored('refresh_2')).toBe('r-old');
   });
 
   it('keeps a refresh token whose login failed for the network', async () => {

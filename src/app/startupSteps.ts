@@ -1,5 +1,13 @@
 import { AppState } from '@/core/AppState';
-import { AuthSession, BundlesMobilesRequest, DeviceListRequest, DevicePostRequest, type ApiResult } from '@/core/api';
+import {
+  AuthSession,
+  BundlesMobilesRequest,
+  DeviceListRequest,
+  DevicePostRequest,
+  INTERNAL_ERROR_SERVER,
+  type ApiResult,
+  type TokenResult,
+} from '@/core/api';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { getCurrentLocale, i18n } from '@/core/Localization';
 import { setupPush } from '@/core/push/setupPush';
@@ -18,7 +26,6 @@ export type StepOutcome = StepResult | typeof CANCELLED;
 /** Tells a step whether its run still counts; checked after every await. */
 export type RunGuard = { alive(): boolean };
 
-export const INTERNAL_ERROR_SERVER = 'Internal error server';
 export const DEVICE_NOT_FOUND = 'Device not found';
 export const REGISTRATION_FAILED = "Erreur lors de l'enregistrement du Device";
 
@@ -97,8 +104,15 @@ export async function deviceStep(run: RunGuard, phases: PhaseTimes): Promise<Ste
   return SUCCESS;
 }
 
-// Failures that never reached the server; any other failed login is the server saying no.
-const NOT_AN_ANSWER = new Set(['Missing network', 'Network request failed', 'Error occured in Authentication']);
+/**
+ * A 4xx answer is the server refusing the token, whatever its body says (JSON, text, HTML or
+ * nothing), and so is an error record in a 200 answer. A 5xx answer or none at all tells nothing
+ * about the token, which is kept.
+ */
+function isRefusal(login: TokenResult): boolean {
+  if (!login.error || typeof login.status !== 'number') return false;
+  return login.status === 200 || (login.status >= 400 && login.status < 500);
+}
 
 /** Opens the app session: the stored refresh token when there is one, else the device by serial. */
 async function openAppSession(run: RunGuard): Promise<AuthSession | typeof CANCELLED> {
@@ -110,7 +124,7 @@ async function openAppSession(run: RunGuard): Promise<AuthSession | typeof CANCE
       : new AuthSession({ type: 'DEVICE', serial });
   const login = await session.getToken();
   if (!run.alive()) return CANCELLED;
-  if (login.error && session.body.type === 'REFRESH_TOKEN' && !NOT_AN_ANSWER.has(text(login.dev))) {
+  if (session.body.type === 'REFRESH_TOKEN' && isRefusal(login)) {
     // A refused refresh token would fail every later start: begin again from the device's serial.
     session = new AuthSession({ type: 'DEVICE', serial });
     await session.getToken();

@@ -6,6 +6,12 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number of milliseconds above 0, else the fallback. */
+function pickMs(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
   /** Origin of the maker's API; "%platform%" is replaced by the project's platform label. */
   apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'https://%platform%.velmora.example'),
@@ -32,6 +38,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   ),
+  /**
+   * How long any network call may take, answer included, before it counts as failed. The phone's
+   * HTTP client has no deadline of its own: without one, a server that never answers holds a screen.
+   */
+  requestTimeoutMs: pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
   /** Image-service key of the placeholder picture. */
   defaultImageKey: pick(process.env.EXPO_PUBLIC_DEFAULT_IMAGE_KEY, '0123456789abcdef0123456789abcdef'),
 } as const;

@@ -1,4 +1,5 @@
 // Usage and error reporting. Callers fire and forget: nothing here may throw or make them wait.
+import { fetchWithDeadline } from '@/core/api/http';
 
 export type SupervisionStatic = {
   key: string;
@@ -16,7 +17,10 @@ type Call =
 type Transport = (url: string, body: string) => Promise<unknown>;
 
 const defaultTransport: Transport = (url, body) =>
-  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  // The answer is read only to end the exchange (and its deadline) as soon as it is in.
+  fetchWithDeadline(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((response) =>
+    response.text(),
+  );
 
 // Calls made before setup wait here; a cap keeps a never-configured client from growing forever.
 const MAX_PENDING = 200;

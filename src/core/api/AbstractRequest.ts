@@ -5,6 +5,15 @@ import { failure, isRecord, type ApiResult } from './ApiResult';
 import type { AuthSession } from './AuthSession';
 import { buildFilter, type FilterCondition } from './filter';
 import { encodeRfc3986, httpFetch, isConnected, isNetworkFailure } from './http';
+import {
+  INVALID_REQUEST_FILTER,
+  INVALID_REQUEST_ID,
+  MALFORMED_FAILURE,
+  MALFORMED_SUCCESS,
+  MISSING_NETWORK,
+  NETWORK_REQUEST_FAILED,
+  REQUEST_FAILED,
+} from './ClientFailure';
 
 export type MethodToken = 'GET' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -80,8 +89,6 @@ function isDotSegment(text: string): boolean {
   return text === '.' || text === '..';
 }
 
-export const MISSING_NETWORK = 'Missing network';
-
 export abstract class AbstractRequest<T = unknown> {
   _entity = '';
   _id = '';
@@ -103,13 +110,13 @@ export abstract class AbstractRequest<T = unknown> {
   protected setId(id: unknown): void {
     const built = idSegment(id);
     if (built.ok) this._id = built.segment;
-    else this._invalid ??= 'Invalid request id';
+    else this._invalid ??= INVALID_REQUEST_ID;
   }
 
   protected setFilter(conditions: readonly FilterCondition[]): void {
     const built = buildFilter(conditions);
     if (built.ok) this._filter = built.text;
-    else this._invalid ??= 'Invalid request filter';
+    else this._invalid ??= INVALID_REQUEST_FILTER;
   }
 
   get url(): string {
@@ -158,7 +165,7 @@ export abstract class AbstractRequest<T = unknown> {
         const answer = parseAnswer(await response.text());
         if (answer === undefined) {
           Supervision.error('Malformed JSON when checkstatus', this.toJSON());
-          return failure('Malformed JSON t2');
+          return failure(MALFORMED_FAILURE);
         }
         if (answer.dev === 'Token expired' && !resent) {
           this._authentication.token = '';
@@ -171,7 +178,7 @@ export abstract class AbstractRequest<T = unknown> {
       const answer = parseAnswer(await response.text());
       if (answer === undefined) {
         Supervision.error('Malformed JSON when convert json', this.toJSON());
-        return failure('Malformed JSON t1');
+        return failure(MALFORMED_SUCCESS);
       }
       if (answer.error === true) {
         Supervision.error(`${text(answer.message)} > ${text(answer.dev)}`, this.toJSON());
@@ -179,9 +186,9 @@ export abstract class AbstractRequest<T = unknown> {
       }
       return await this.onFinish(answer);
     } catch (error) {
-      if (isNetworkFailure(error)) return failure('Network request failed');
+      if (isNetworkFailure(error)) return failure(NETWORK_REQUEST_FAILED);
       Supervision.error('Error occured when send request', { data: this.toJSON(), error: String(error) });
-      return failure('Error occured in AbstractRequest.v2');
+      return failure(REQUEST_FAILED);
     }
   }
 }

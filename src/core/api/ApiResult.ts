@@ -1,3 +1,5 @@
+import { INTERNAL_SERVER_ERROR } from './ClientFailure';
+
 /**
  * The outcome of every API call, and the shape of the API's own JSON answers. Server answers keep
  * whatever else they carry, so `dev`, `message` and `data` may be missing on a record the server made.
@@ -9,8 +11,6 @@ export type ApiResult<T = unknown> = {
   data?: T;
   [member: string]: unknown;
 };
-
-export const INTERNAL_SERVER_ERROR = 'Internal server error';
 
 export function failure(dev: string, message: string = INTERNAL_SERVER_ERROR): ApiResult<never> {
   return { error: true, dev, message };

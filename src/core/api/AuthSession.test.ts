@@ -150,6 +150,13 @@ describe('failures', () => {
     ['status 401', { status: 401, body: { error: true, dev: 'Device not found' } }, { dev: 'Device not found' }],
     ['a non-200 answer without dev', { status: 500, body: {} }, { dev: '' }],
     ['a non-JSON answer', { body: '<html>oops</html>' }, { dev: 'Error occured in Authentication' }],
+    [
+      'a 401 in plain text',
+      { status: 401, body: 'Unauthorized' },
+      { dev: 'Error occured in Authentication', status: 401 },
+    ],
+    ['a 403 without a body', { status: 403 }, { dev: 'Error occured in Authentication', status: 403 }],
+    ['a 503 with JSON', { status: 503, body: { error: true, dev: 'Down' } }, { dev: 'Down', status: 503 }],
     ['a 200 answer without a token', { body: { error: false, data: {} } }, { dev: 'Error occured in Authentication' }],
     ['a native network failure', new TypeError('Network request failed'), { dev: 'Network request failed' }],
     ['a browser network failure', new TypeError('Failed to fetch'), { dev: 'Network request failed' }],

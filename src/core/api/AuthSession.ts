@@ -1,6 +1,7 @@
 import { ProjectConfig, substitute } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
-import { INTERNAL_SERVER_ERROR, isRecord, type ApiResult } from './ApiResult';
+import { isRecord, type ApiResult } from './ApiResult';
+import { AUTHENTICATION_FAILED, INTERNAL_SERVER_ERROR, MISSING_NETWORK, NETWORK_REQUEST_FAILED } from './ClientFailure';
 import { httpFetch, isConnected, isNetworkFailure, parseHttpDate } from './http';
 
 export type AuthType = 'DEVICE' | 'USER' | 'REFRESH_TOKEN';
@@ -25,7 +26,11 @@ export type TokenRecord = {
   expiry: number;
 };
 
-export type TokenResult = ApiResult & { token?: string };
+/**
+ * `status` is the HTTP status of a login the server answered with a failure status, so that
+ * callers can tell a refusal (4xx) from a server in trouble (5xx) or no answer at all (none).
+ */
+export type TokenResult = ApiResult & { token?: string; status?: number };
 
 // Renew this many seconds before the token expires on the server's clock.
 const RENEWAL_MARGIN = 15;
@@ -54,7 +59,7 @@ export class AuthSession {
   async authentication(): Promise<TokenResult> {
     try {
       if (!(await isConnected())) {
-        return { error: true, token: '', dev: 'Missing network', message: i18n.t('offlineError') };
+        return { error: true, token: '', dev: MISSING_NETWORK, message: i18n.t('offlineError') };
       }
       const response = await httpFetch(`${substitute(ProjectConfig.apiv2)}authentication`, {
         method: 'POST',
@@ -62,16 +67,27 @@ export class AuthSession {
         body: JSON.stringify(this.body),
       });
       if (response.status !== 200) {
-        const answer: unknown = JSON.parse(await response.text());
+        const { status } = response;
+        let answer: unknown;
+        try {
+          answer = JSON.parse(await response.text());
+        } catch (error) {
+          // A plain-text or HTML refusal is still a refusal: the status says so.
+          return { ...loginFailure(isNetworkFailure(error) ? NETWORK_REQUEST_FAILED : AUTHENTICATION_FAILED), status };
+        }
         const dev = isRecord(answer) && typeof answer.dev === 'string' ? answer.dev : '';
-        return { error: true, token: '', dev, message: INTERNAL_SERVER_ERROR };
+        return { error: true, token: '', dev, message: INTERNAL_SERVER_ERROR, status };
       }
       // Without a readable Date header the clocks are taken to agree.
       const serverTime = parseHttpDate(response.headers?.get('Date'));
       this.difference = serverTime === null ? 0 : (serverTime - Date.now()) / 1000;
 
       const answer: unknown = JSON.parse(await response.text());
-      if (isRecord(answer) && answer.error === true) return answer as TokenResult;
+      if (isRecord(answer) && answer.error === true) {
+        // The server's own record as it sent it: the status rides along unseen by JSON and spreads.
+        Object.defineProperty(answer, 'status', { value: response.status, enumerable: false });
+        return answer as TokenResult;
+      }
       const data = isRecord(answer) ? answer.data : undefined;
       const keepsRefresh = this.body.type === 'REFRESH_TOKEN';
       // A success without a token to carry, or without the refresh token that replaces the identity, is no login.
@@ -80,7 +96,7 @@ export class AuthSession {
         typeof data.token !== 'string' ||
         (!keepsRefresh && typeof data.refreshToken !== 'string')
       ) {
-        return loginFailure('Error occured in Authentication');
+        return loginFailure(AUTHENTICATION_FAILED);
       }
       if (!keepsRefresh) {
         // From now on the session logs in with the refresh token alone: no serial or password is kept.
@@ -91,7 +107,7 @@ export class AuthSession {
       this.expiry = Number.isFinite(expiry) ? expiry : 0;
       return { error: false, token: this.token, dev: '', message: '' };
     } catch (error) {
-      return loginFailure(isNetworkFailure(error) ? 'Network request failed' : 'Error occured in Authentication');
+      return loginFailure(isNetworkFailure(error) ? NETWORK_REQUEST_FAILED : AUTHENTICATION_FAILED);
     }
   }
 }

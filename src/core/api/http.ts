@@ -1,5 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { settings } from '@/config/settings';
+import { NETWORK_REQUEST_FAILED } from './ClientFailure';
+
 export type HttpClient = (url: string, init: RequestInit) => Promise<Response>;
 
 const platformFetch: HttpClient = (url, init) => fetch(url, init);
@@ -11,8 +14,74 @@ export function setHttpClient(next?: HttpClient): void {
   client = next ?? platformFetch;
 }
 
+/** The error a call past its deadline fails with: the same as a connection that fails. */
+function deadlineError(): TypeError {
+  return new TypeError(NETWORK_REQUEST_FAILED);
+}
+
+const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
+
+/**
+ * Fetches (with the platform's fetch) under a deadline over the whole exchange, body included: past `deadlineMs` the call is
+ * aborted and fails as a failed connection does ("Network request failed"), so every caller's
+ * handling of a lost network applies. The race does not rely on the client honouring the abort.
+ */
+export function fetchWithDeadline(
+  url: string,
+  init: RequestInit = {},
+  deadlineMs: number = settings.requestTimeoutMs,
+): Promise<Response> {
+  return withDeadline(platformFetch, url, init, deadlineMs);
+}
+
+async function withDeadline(
+  fetcher: HttpClient,
+  url: string,
+  init: RequestInit,
+  deadlineMs: number,
+): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = deadlineError();
+      controller.abort(error);
+      reject(error);
+    }, deadlineMs);
+    // Under Node (tests, tools) a deadline left running after a call that reads no body must not
+    // keep the process alive; phones and browsers have no such method.
+    (timer as { unref?: () => void } | undefined)?.unref?.();
+  });
+  expired.catch(() => undefined);
+  const done = () => clearTimeout(timer);
+  const outer = init.signal;
+  if (outer) {
+    if (outer.aborted) controller.abort(outer.reason);
+    else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
+  }
+
+  let response: Response;
+  try {
+    response = await Promise.race([fetcher(url, { ...init, signal: controller.signal }), expired]);
+  } catch (error) {
+    done();
+    throw controller.signal.aborted && !outer?.aborted ? deadlineError() : error;
+  }
+  // Reading the body stays under the same deadline; the timer ends with the first read.
+  for (const name of BODY_READERS) {
+    const read = (response as unknown as Record<string, unknown>)[name];
+    if (typeof read !== 'function') continue;
+    Object.defineProperty(response, name, {
+      configurable: true,
+      value: () => Promise.race([Promise.resolve(read.call(response)), expired]).finally(done),
+    });
+  }
+  return response;
+}
+
+/** Every call to the maker's API goes through here, under the deadline of the settings. */
 export function httpFetch(url: string, init: RequestInit): Promise<Response> {
-  return client(url, init);
+  return withDeadline(client, url, init, settings.requestTimeoutMs);
 }
 
 /** False only when the network state says there is no connection; an unknown state lets the request try. */

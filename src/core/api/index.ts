@@ -1,7 +1,8 @@
 export * from './ApiResult';
+export * from './ClientFailure';
 export * from './AuthSession';
 export * from './AbstractRequest';
 export * from './filter';
 export * from './endpoints';
 export * from './bodies';
-export { setHttpClient, type HttpClient } from './http';
+export { fetchWithDeadline, setHttpClient, type HttpClient } from './http';

@@ -5,6 +5,7 @@ import { Dimensions, Linking } from 'react-native';
 import { EnabledLanguages, LocaleFlags } from '@/config/languages';
 import { ProjectConfig, substitute, type LocalizedText } from '@/config/projectConfig';
 import { settings } from '@/config/settings';
+import { fetchWithDeadline } from '@/core/api/http';
 import { i18n } from '@/core/Localization';
 import type { AddressRecord, ServiceRecord } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
@@ -288,7 +289,7 @@ export class AppUtils {
   static async isValidTime(): Promise<boolean> {
     console.log('[TIME] Check Time');
     try {
-      const response = await fetch(settings.webHost, { method: 'GET', cache: 'no-store' });
+      const response = await fetchWithDeadline(settings.webHost, { method: 'GET', cache: 'no-store' });
       const header = response.headers.get('date');
       if (!header) return false;
       const server = Date.parse(header);
