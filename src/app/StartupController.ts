@@ -106,13 +106,17 @@ export class StartupController {
     } else {
       await this.wait(OFFLINE_WAIT_MS);
       if (!run.alive()) return;
-      if (StorageService.get(StorageKeys.isFirstLaunch) === true) {
+      const firstLaunch = await StorageService.read(StorageKeys.isFirstLaunch);
+      if (!run.alive()) return;
+      if (firstLaunch === true) {
         this.view.setMessage(i18n.t('loadingOffline'));
         this.listenForNetwork(() => this.restart());
         return;
       }
       // No login now: the first request through it logs in.
-      AppState.authentication = new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: StorageService.getRefresh() });
+      const refresh = await StorageService.read<string>(StorageKeys.refresh);
+      if (!run.alive()) return;
+      AppState.authentication = new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: refresh });
     }
 
     this.view.setLoading(false);

@@ -9,6 +9,7 @@ import { setHttpClient, type HttpClient } from '@/core/api/http';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { i18n } from '@/core/Localization';
 import { StorageService } from '@/core/storage/StorageService';
+import { secureStore } from '@/platform/secureStore';
 import { Supervision } from '@/core/Supervision';
 import { StartupLoader } from './StartupLoader';
 import { BUNDLE_SETS } from './startupSteps';
@@ -251,6 +252,29 @@ describe('data step', () => {
     expect(trail(calls).slice(2)).toEqual(['POST authentication REFRESH_TOKEN', 'GET bundlesMobiles?locale=fr']);
     expect(JSON.parse(calls[2].body!)).toEqual({ type: 'REFRESH_TOKEN', refresh_token: 'r-old' });
     expect(set).toHaveBeenCalledWith('refresh_2', 'r-old');
+  });
+
+  it('waits for storage to prepare the refresh token, and logs in with it', async () => {
+    await secureStore.setItem('refresh_2', JSON.stringify('r-stored'));
+    // Storage is slow to read the refresh token, so it is not in when the data step begins.
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const realGet = secureStore.getItem;
+    jest.spyOn(secureStore, 'getItem').mockImplementation(async (key: string) => {
+      if (key === 'refresh_2') await slow;
+      return realGet(key);
+    });
+    const { calls } = serveApi();
+    const init = StorageService.initialisation();
+    mountLoader();
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(calls).toHaveLength(2);
+    release();
+    await screen.findByTestId('app-children');
+    await init;
+    expect(trail(calls).slice(2)).toEqual(['POST authentication REFRESH_TOKEN', 'GET bundlesMobiles?locale=fr']);
+    expect(JSON.parse(calls[2].body!)).toEqual({ type: 'REFRESH_TOKEN', refresh_token: 'r-stored' });
   });
 
   it.each<[string | null, string, string]>([

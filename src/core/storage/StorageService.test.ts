@@ -564,3 +564,51 @@ describe('stored data of the wrong shape', () => {
     });
   });
 });
+
+describe('read while initialisation prepares', () => {
+  /** Settles within a few turns of the event loop, or says it is still waiting. */
+  async function settled<T>(work: Promise<T>): Promise<T | 'waiting'> {
+    let out: T | 'waiting' = 'waiting';
+    void work.then((value) => (out = value));
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    return out;
+  }
+
+  it.each<[string, string, unknown]>([
+    ['a key whose turn has not come', 'refresh_2', 'stored-token'],
+    ['the key being read', 'services_2', [{ idservice: 1 }]],
+  ])('of %s waits for its preparation and answers the stored value', async (_case, key, value) => {
+    const s = setup((inner) => (gate = gated(inner, 'services_2')).store);
+    let gate!: ReturnType<typeof gated>;
+    s.kv.data.set('services_2', JSON.stringify([{ idservice: 1 }]));
+    s.secure.data.set('refresh_2', JSON.stringify('stored-token'));
+    const init = s.storage.initialisation();
+    await gate.readStarted;
+
+    const read = s.storage.read(key);
+    await expect(settled(read)).resolves.toBe('waiting');
+    gate.release();
+    await expect(read).resolves.toEqual(value);
+    await init;
+  });
+
+  it('answers at once for a key prepared already, one written meanwhile, or one never prepared', async () => {
+    const s = setup((inner) => (gate = gated(inner, 'services_2')).store);
+    let gate!: ReturnType<typeof gated>;
+    const init = s.storage.initialisation();
+    await gate.readStarted;
+    await s.storage.set(StorageKeys.refresh, 'fresh');
+
+    await expect(settled(s.storage.read('device_2'))).resolves.toEqual({});
+    await expect(settled(s.storage.read('refresh_2'))).resolves.toBe('fresh');
+    await expect(settled(s.storage.read('address_2'))).resolves.toBeUndefined();
+    gate.release();
+    await init;
+  });
+
+  it('answers at once when no initialisation runs', async () => {
+    const { storage } = setup();
+    storage.dynamics.set('refresh_2', 'held');
+    await expect(settled(storage.read('refresh_2'))).resolves.toBe('held');
+  });
+});

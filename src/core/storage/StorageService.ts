@@ -71,15 +71,50 @@ export class StorageServiceImpl {
 
   async initialisation(): Promise<void> {
     this.writtenSinceInit.clear();
-    for (const [key, makeDefault] of preparedKeys) {
-      try {
-        await this.prepare(key, makeDefault);
-      } catch (error) {
-        // One bad key must not leave every later key absent: it gets its default and we go on.
-        Supervision.error('An error occured when init storage', { key, error: errorText(error) });
-        if (!this.writtenSinceInit.has(key) && !this.inFlight.get(key)) this.dynamics.set(key, makeDefault());
+    // Every prepared key is awaited by `read` from now until its own preparation is over.
+    for (const [key] of preparedKeys) this.expectPreparation(key);
+    try {
+      for (const [key, makeDefault] of preparedKeys) {
+        try {
+          await this.prepare(key, makeDefault);
+        } catch (error) {
+          // One bad key must not leave every later key absent: it gets its default and we go on.
+          Supervision.error('An error occured when init storage', { key, error: errorText(error) });
+          if (!this.writtenSinceInit.has(key) && !this.inFlight.get(key)) this.dynamics.set(key, makeDefault());
+        } finally {
+          this.preparationOver(key);
+        }
       }
+    } finally {
+      for (const [key] of preparedKeys) this.preparationOver(key);
     }
+  }
+
+  // Keys an initialisation will still prepare, each with what ends the wait of its readers.
+  private preparations = new Map<string, { done: Promise<void>; end: () => void }>();
+
+  private expectPreparation(key: string): void {
+    this.preparationOver(key);
+    let end!: () => void;
+    const done = new Promise<void>((resolve) => (end = resolve));
+    this.preparations.set(key, { done, end });
+  }
+
+  private preparationOver(key: string): void {
+    const waiting = this.preparations.get(key);
+    if (!waiting) return;
+    this.preparations.delete(key);
+    waiting.end();
+  }
+
+  /**
+   * The value of a key once it is known: while an initialisation has yet to prepare the key (or is
+   * reading it), this waits for that preparation, or for a write of the key that ends first. The
+   * refresh token is prepared last, so a login that read it with `get` could miss a stored token.
+   */
+  async read<T = unknown>(key: string): Promise<T | undefined> {
+    await this.preparations.get(key)?.done;
+    return this.get<T>(key);
   }
 
   private async prepare(key: StorageKey, makeDefault: () => unknown): Promise<void> {
@@ -152,6 +187,8 @@ export class StorageServiceImpl {
       }
       this.dynamics.set(key, value);
       this.writtenSinceInit.add(key);
+      // The value is known now: whoever waits for the key's preparation has it.
+      this.preparationOver(key);
       return true;
     } catch (error) {
       Supervision.error('Error occured when save storage', { key, error: errorText(error) });
