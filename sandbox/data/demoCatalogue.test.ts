@@ -95,13 +95,10 @@ describe('demo catalogue', () => {
       for (const s of g.services as JsonRecord[]) expect(services).toContain(s.idservice);
   });
 
-  it('scales with the number of sites and stays quick at 5,000', () => {
+  // How long 5,000 sites take is the benchmarks' business: a timed bound fails on a loaded machine.
+  it('scales with the number of sites, up to 5,000', () => {
     expect(buildCatalogue({ services: 300, today }).services).toHaveLength(300);
-    const started = performance.now();
-    const big = buildCatalogue({ services: 5000, today });
-    expect(big.services).toHaveLength(5000);
-    // The benchmarks rebuild it per language; generous bound for a loaded machine.
-    expect(performance.now() - started).toBeLessThan(3000);
+    expect(buildCatalogue({ services: 5000, today }).services).toHaveLength(5000);
   });
 
   it('keeps a built catalogue per language and size', () => {
