@@ -147,6 +147,7 @@ test.describe('on a small phone', () => {
     await expect(page.getByTestId('options-gift-input-message')).toHaveText('Carte cadeau déja utilisée');
     await page.screenshot({ path: 'e2e/results/shop-gift-refused-320.png' });
     await page.getByTestId('options-close').click();
+    await expect(page.getByTestId('options')).toHaveCount(0);
 
     await page.getByTestId('cart-line-0-delete').click();
     await expect(page.getByTestId('cart-empty')).toBeVisible();
