@@ -314,4 +314,31 @@ describe('Cart', () => {
     expect(screen.getByTestId('cart-discount-amount')).toHaveTextContent('- 10 %');
     expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('45.00 €');
   });
+
+  it('lists a held card at the value the totals use, and stays open while a check runs', async () => {
+    StorageService.dynamics.set(StorageService.key.kovari, [{ amount: 0.01 }]);
+    Order.orders = [line(1, 20)];
+    Order.giftcards = [card('GC-1', 250)];
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    serve((call) => (call.url.endsWith('GC-1') ? ok([card('GC-1', 250)]) : ok([])));
+    render(<Cart />);
+    await flush();
+    fireEvent.press(screen.getByTestId('cart-options'));
+    fireEvent.press(screen.getByTestId('options-gift'));
+    expect(screen.getByTestId('options-card-GC-1')).toHaveTextContent(/^GC-1 - 2\.5 €/);
+
+    const pending = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const fake = fakeFetch(() => ({ status: 200, body: { error: false, data: [] } }));
+    setHttpClient(async (url, init) => {
+      await pending;
+      return fake.fetch(url, init);
+    });
+    fireEvent.changeText(screen.getByTestId('options-gift-input'), 'gc-2');
+    fireEvent.press(screen.getByTestId('options-gift-save'));
+    fireEvent.press(screen.getByTestId('options-backdrop'));
+    expect(screen.getByTestId('options-gift-input')).toBeTruthy();
+    answer(ok([]));
+    await flush();
+    expect(screen.getByTestId('options-gift-input-message')).toHaveTextContent('Carte cadeau introuvable');
+  });
 });
