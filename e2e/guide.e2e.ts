@@ -28,3 +28,41 @@ test('the Attractions tab shows the catalogue as cards with their signed picture
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });
+
+test('a card opens Detail with its sections; a favourite added there shows in Favorites and survives a reload', async ({
+  page,
+  sandbox,
+  consoleErrors,
+  outsideRequests,
+}) => {
+  await toAttractions(page, sandbox);
+  await page.getByTestId('service-card-1').click();
+  await expect(page.getByTestId('detail')).toBeVisible();
+  await expect(page.getByTestId('detail-name')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/results/guide-detail-top.png' });
+  await page.screenshot({ path: 'e2e/results/guide-detail-full.png', fullPage: true });
+  const name = await page.getByTestId('detail-name').innerText();
+
+  await page.getByTestId('favorite-toggle').click();
+  await expect(page.getByTestId('favorite-toggle-on')).toBeVisible();
+  const actions = async () =>
+    (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
+  await expect.poll(actions).toContain('service-favorites 1');
+  expect(await actions()).toContain('service-show 1');
+
+  await page.getByTestId('detail-back').click();
+  await page.getByTestId('grid-favorites').click();
+  await expect(page.getByTestId('favorite-card-1')).toBeVisible();
+  await expect(page.getByTestId('favorite-card-1').getByText(name)).toBeVisible();
+
+  await page.reload();
+  await waitForFirstTab(page);
+  await page.getByTestId('tab-AttractionsStack').click();
+  await page.getByTestId('grid-favorites').click();
+  await expect(page.getByTestId('favorite-card-1')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/guide-favorites.png' });
+  expect(consoleErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});

@@ -1,7 +1,8 @@
 // Builds the web export into dist/ (or --out DIR). With --sandbox ORIGIN every outside address points there.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expoEnv, sandboxSettings } from './env.mjs';
 
@@ -15,11 +16,16 @@ if (i >= 0 && !/^https?:\/\/[^/]+$/.test(origin ?? '')) {
 const o = process.argv.indexOf('--out');
 const out = o >= 0 ? process.argv[o + 1] : 'dist';
 
-const env = { ...process.env, ...expoEnv, ...(origin ? sandboxSettings(origin) : {}) };
+// Metro keeps its transform cache under the system's temporary folder, keyed without the EXPO_PUBLIC_*
+// values it inlines: a build running beside another (a second worktree, a benchmark) could take the
+// other's addresses. Each build gets a temporary folder, and so a cache, of its own.
+const cacheRoot = mkdtempSync(join(tmpdir(), 'ardaine-metro-'));
+const env = { ...process.env, ...expoEnv, ...(origin ? sandboxSettings(origin) : {}), TMPDIR: cacheRoot };
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
   env,
 });
+rmSync(cacheRoot, { recursive: true, force: true });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 // The web barcode decoder's wasm is served by the app itself (src/platform/barcodeDecoder), never

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Attractions } from '@/screens/guide/Attractions';
 import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
 import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
+import { Detail } from '@/screens/guide/Detail';
 import { Favorites } from '@/screens/guide/Favorites';
 import { Tutorial } from '@/screens/shell/Tutorial';
 import { Cart } from '@/screens/shop/Cart';
@@ -25,7 +26,7 @@ export const SCREENS: ScreenTable = {
   Maps: PlaceholderScreen,
   AttractionsInclude: AttractionsInclude as ComponentType,
   DetailMaps: PlaceholderScreen,
-  Detail: PlaceholderScreen,
+  Detail: Detail as ComponentType,
   EventService: PlaceholderScreen,
   EventDetail: PlaceholderScreen,
   Search: PlaceholderScreen,

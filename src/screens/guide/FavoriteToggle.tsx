@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, TouchableWithoutFeedback } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation';
@@ -16,6 +16,8 @@ export type FavoriteToggleProps = {
   testID?: string;
 };
 
+const REACTION_MS = 50;
+
 /** The heart: shows `toggled`, asks its owner for the other state when tapped. */
 export function FavoriteToggle({
   toggled,
@@ -30,44 +32,44 @@ export function FavoriteToggle({
   // The heart shows what its owner says: a tap only asks for the change.
   const on = toggled;
   const [scale] = useState(() => new Animated.Value(1));
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(
     () => () => {
-      if (pending.current) clearTimeout(pending.current);
+      for (const timer of timers.current) clearTimeout(timer);
     },
     [],
   );
-
-  const pressIn = () => {
-    Animated.spring(scale, { toValue: 0.5, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  const after = (ms: number, fn: () => void) => {
+    timers.current.push(setTimeout(fn, ms));
   };
-  const pressOut = () => {
-    Animated.spring(scale, { toValue: 1, friction: 1, tension: 100, useNativeDriver: USE_NATIVE_DRIVER }).start();
+
+  const pressIn = () =>
+    after(REACTION_MS, () => Animated.spring(scale, { toValue: 0.5, useNativeDriver: USE_NATIVE_DRIVER }).start());
+  const pressOut = () =>
+    after(REACTION_MS, () =>
+      Animated.spring(scale, { toValue: 1, friction: 1, tension: 100, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+    );
+  // The change is asked for when the press ends on the heart (a finger sliding off asks nothing),
+  // after the press-out's reaction time, on the next tick.
+  const press = () => {
     const next = forceToggle ? toggled : !on;
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      onChange(next);
-    }, 0);
+    after(REACTION_MS, () => after(0, () => onChange(next)));
   };
 
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ checked: on }}
-      delayPressIn={50}
-      delayPressOut={50}
       onPressIn={pressIn}
       onPressOut={pressOut}
+      onPress={press}
     >
       <Animated.View style={[style, { transform: [{ scale }] }]}>
-        <FontAwesome
-          testID={`${testID}-${on ? 'on' : 'off'}`}
-          name={on ? 'heart' : 'heart-o'}
-          size={size}
-          color={on ? containColor : color}
-        />
+        <View testID={`${testID}-${on ? 'on' : 'off'}`}>
+          <FontAwesome name={on ? 'heart' : 'heart-o'} size={size} color={on ? containColor : color} />
+        </View>
       </Animated.View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 }
