@@ -21,7 +21,8 @@ const ACCESS: Record<string, RowLook> = {
 
 // Rows titled with the object's own name.
 const DISABILITY_FIRST: Record<string, RowLook> = {
-  DISABILITY_MIND: { iconType: 'FontAwesome', iconName: 'mind' },
+  // "mind" is the built-in picture, not a glyph of a pack.
+  DISABILITY_MIND: { iconType: 'image', iconName: 'mind' },
   DISABILITY_VISION: { iconType: 'FontAwesome', iconName: 'low-vision' },
   DISABILITY_DEAF: { iconType: 'FontAwesome', iconName: 'deaf' },
   DISABILITY_PMR: { iconType: 'FontAwesome', iconName: 'wheelchair' },
