@@ -110,6 +110,14 @@ export async function deviceSerial(sandbox: SandboxControl): Promise<string> {
 }
 
 /**
+ * Gives passes (by number, see sandbox/data/demoPasses.ts) to the running app's device: they are its
+ * own from its next wallet list on.
+ */
+export async function givePasses(sandbox: SandboxControl, serial: string, numbers: string[]) {
+  await sandbox.knobs({ giveTo: { serial, numbers } });
+}
+
+/**
  * Takes the browser offline while the sandbox still serves the app's own files, as a phone's installed
  * app would have them: only the API and the other outside calls go without answer.
  */

@@ -11,6 +11,7 @@ import { Item } from '@/screens/shop/Item';
 import { Products } from '@/screens/shop/Products';
 import { Camera } from '@/screens/wallet/Camera';
 import { FastAssociate } from '@/screens/wallet/FastAssociate';
+import { Wallet } from '@/screens/wallet/Wallet';
 
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenTable } from './routes';
@@ -35,7 +36,7 @@ export const SCREENS: ScreenTable = {
   Filters: PlaceholderScreen,
   Favorites: Favorites as ComponentType,
   FilteredList: PlaceholderScreen,
-  Wallet: PlaceholderScreen,
+  Wallet,
   Login: PlaceholderScreen,
   AssociatePerson: PlaceholderScreen,
   Products,

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { FeatureFlags } from '@/config/featureFlags';
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import type { OptionRecord, PassRecord } from '@/core/records';
+import { PassUtils } from '@/core/utils/PassUtils';
+import { generateQrCode, type QrImage, type QrOptions } from '@/core/utils/QrCode';
+import { AppText } from '@/ui/AppText';
+import { Badge } from '@/ui/Badge';
+import { QrCodeImage } from '@/ui/QrCodeImage';
+
+import { canCacheCodeImages, downloadCodeImage } from './codeImages';
+import { CodeImage } from './CodeImage';
+import { PassValidityBadge } from './PassValidityBadge';
+
+/** The QR code waits this long after a pass shows, so a moving carousel is not held up. */
+export const QR_DELAY_MS = 500;
+const QR_SIDE = 180;
+// The wallet's floating button: 56 high, 24 from the bottom edge.
+const FLOATING_BUTTON_ROOM = 80;
+/** Version 1 (21 × 21 modules) of 6 pixels, no margin. */
+const PASS_QR = { type: 1, size: 6, margin: 0 } as const;
+
+const window = Dimensions.get('window');
+
+export type PassCodePanelProps = {
+  velmora: PassRecord;
+  /** The pass is expired or invalid: its package and option names are hidden. */
+  isDisabled: boolean;
+  option?: OptionRecord | null;
+};
+
+type Flags = { displaySerial: boolean; displayBarcode: boolean; showPackage: boolean };
+
+const flags = () => FeatureFlags as unknown as Flags;
+
+/** What the pass's code holds, and how: the serial at level L when shown, else the number at level Q. */
+export function passCode(pass: PassRecord): { text: string; options: QrOptions } {
+  const bySerial = flags().displaySerial;
+  const value = bySerial ? pass?.serial : pass?.numvelmora;
+  return {
+    text: value === undefined || value === null ? '' : String(value),
+    options: { ...PASS_QR, level: bySerial ? 'L' : 'Q' },
+  };
+}
+
+export function PassCodePanel({ velmora, isDisabled, option }: PassCodePanelProps) {
+  const [loading, setLoading] = useState(true);
+  const [qr, setQr] = useState<QrImage | null>(null);
+  const [barcode, setBarcode] = useState<string | null>(null);
+  const { text, options } = passCode(velmora);
+  const { level } = options;
+  // Each pass starts afresh: the images of the pass before are cleared as soon as another arrives.
+  const shownFor = `${level}|${text}`;
+  const [drawnFor, setDrawnFor] = useState(shownFor);
+  if (drawnFor !== shownFor) {
+    setDrawnFor(shownFor);
+    setLoading(true);
+    setQr(null);
+    setBarcode(null);
+  }
+
+  useEffect(() => {
+    // Whatever is still on its way for an earlier pass is dropped.
+    let current = true;
+    const timer = setTimeout(() => {
+      if (!current) return;
+      setQr(generateQrCode(text, { ...PASS_QR, level }));
+      // The QR code needs no network: it shows at once, the barcode joins it when it has come.
+      setLoading(false);
+      if (flags().displayBarcode && canCacheCodeImages()) {
+        downloadCodeImage('barcode', text).then(
+          (address) => {
+            if (current) setBarcode(address);
+          },
+          () => undefined,
+        );
+      }
+    }, QR_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [text, level]);
+
+  const pack = PassUtils.getPackage(velmora);
+  const showPackage = flags().showPackage && !isDisabled;
+  const expiry = velmora?.expiry_date;
+
+  return (
+    <ScrollView
+      bounces={false}
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, { width: window.width, minHeight: window.height / 2 }]}
+      testID="pass-code-panel"
+    >
+      {showPackage && pack && typeof pack.name === 'string' && pack.name !== '' ? (
+        <Badge
+          testID="pass-package"
+          label={pack.name}
+          bold
+          size={16}
+          maxLength={50}
+          width={window.width * 0.8}
+          style={styles.badge}
+        />
+      ) : null}
+      {showPackage && option ? (
+        <Badge
+          testID="pass-option"
+          label={option.name}
+          bold
+          size={16}
+          maxLength={50}
+          width={window.width / 2}
+          style={styles.badge}
+        />
+      ) : null}
+      {expiry ? <PassValidityBadge expiry={expiry.date} status={velmora?.status} /> : null}
+      <View style={styles.code}>
+        {loading ? null : qr ? (
+          <View style={styles.qr} testID="pass-qr">
+            <QrCodeImage image={qr} side={QR_SIDE} testID="pass-qr-image" />
+          </View>
+        ) : (
+          <AppText size={15} color={Theme.textOnLightPrimary} testID="pass-qr-missing" style={styles.missing}>
+            {i18n.t('cantShowQr')}
+          </AppText>
+        )}
+        {!loading && flags().displayBarcode && barcode ? (
+          <CodeImage
+            testID="pass-barcode"
+            source={{ uri: barcode }}
+            style={styles.barcode}
+            onError={() => setBarcode(null)}
+          />
+        ) : null}
+      </View>
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  badge: { marginTop: 8 },
+  code: { marginTop: 14, alignItems: 'center' },
+  qr: { marginTop: 16, width: QR_SIDE, height: QR_SIDE },
+  missing: { marginTop: 16, textAlign: 'center' },
+  barcode: { marginTop: 16, width: 180, height: 80 },
+  // 12 of margin, plus room to scroll the codes clear of the floating button on a short screen.
+  end: { height: 12 + FLOATING_BUTTON_ROOM },
+});

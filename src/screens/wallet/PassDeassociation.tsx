@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { ProjectConfig } from '@/config/projectConfig';
+import { Theme } from '@/config/theme';
+import { PassDeleteRequest } from '@/core/api/endpoints';
+import { AppState } from '@/core/AppState';
+import { i18n } from '@/core/Localization';
+import type { PassRecord } from '@/core/records';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { AppButton } from '@/ui/AppButton';
+import { AppIcon } from '@/ui/AppIcon';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+
+import { useWallet } from './WalletContext';
+
+const DANGER = '#dd2c2c';
+
+function flash(type: 'warning' | 'danger', message: string) {
+  showMessage({ message, icon: type, type, duration: 1800 });
+}
+
+export type PassDeassociationProps = { velmora: PassRecord };
+
+/** Takes a pass that can no longer be used off this device, after a confirmation. */
+export function PassDeassociation({ velmora }: PassDeassociationProps) {
+  const { refresh } = useWallet();
+  const sheet = useRef<BottomSheetHandle>(null);
+  const [busy, setBusy] = useState(false);
+  const title = i18n.t('deassociate', { pass: ProjectConfig.passName });
+
+  const deassociate = async () => {
+    if (!(await AppUtils.isConnected())) {
+      flash('warning', i18n.t('offlineError'));
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    const result = await new PassDeleteRequest(AppState.authentication, {}, velmora?.idvelmora ?? '', {}).send();
+    if (result.error) {
+      flash('danger', i18n.t('genericError'));
+      setBusy(false);
+      return;
+    }
+    // The wallet rebuilds its views without this pass; the sheet goes with them.
+    await refresh();
+  };
+
+  return (
+    <View style={[styles.row, { width: Dimensions.get('window').width }]}>
+      <AppButton
+        testID="pass-deassociate"
+        type="plain"
+        color={DANGER}
+        outlineColor={Theme.textOnDark}
+        label={title}
+        font="medium"
+        contentSize={14}
+        iconLeft="disconnect"
+        iconPack="AntDesign"
+        noIndicator
+        press={() => sheet.current?.open()}
+      />
+      <BottomSheet ref={sheet} height={150} openDuration={500} borderRadius={20} testID="deassociate-sheet">
+        <View style={styles.header}>
+          <AppIcon type="AntDesign" name="disconnect" color="#fff" size={26} />
+          <AppText size={17} font="medium" color="#fff" numberOfLines={1} style={styles.headerText}>
+            {title}
+          </AppText>
+        </View>
+        <View style={styles.actions}>
+          <AppButton
+            testID="deassociate-cancel"
+            type="outlined"
+            outlineColor={Theme.primary}
+            font="medium"
+            label={i18n.t('cancel')}
+            disabled={busy}
+            noIndicator
+            press={() => sheet.current?.close()}
+          />
+          <AppButton
+            testID="deassociate-confirm"
+            type="plain"
+            font="medium"
+            label={i18n.t('confirm')}
+            disabled={busy}
+            press={() => void deassociate()}
+          />
+        </View>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerText: { marginLeft: 8, flexShrink: 1 },
+  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+});
