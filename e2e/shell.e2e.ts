@@ -8,7 +8,7 @@ const TABS = ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', '
 const FIRST_SCREENS = [
   'placeholder-Discover',
   'service-grid',
-  'placeholder-Wallet',
+  'empty-wallet',
   'products',
   'placeholder-Settings',
 ];
