@@ -66,3 +66,51 @@ test('a card opens Detail with its sections; a favourite added there shows in Fa
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });
+
+test.describe('with the visitor placed in town', () => {
+  // About 3 km north of the centre of the demo city.
+  test.use({ geolocation: { latitude: 46.5882, longitude: 3.9087 }, permissions: ['geolocation'] });
+
+  test('the nearby section shows the distances from the site and from the visitor', async ({
+    page,
+    sandbox,
+    consoleErrors,
+    outsideRequests,
+  }) => {
+    await toAttractions(page, sandbox);
+    await page.getByTestId('service-card-2').click();
+    const nearby = page.getByTestId('section-nearby');
+    await nearby.scrollIntoViewIfNeeded();
+    await expect(nearby.getByText(/km de votre position/).first()).toBeVisible({ timeout: 10_000 });
+    await expect(nearby.getByText(/km d'ici|À quelques pas/).first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/results/guide-nearby.png' });
+
+    // A nearby card shows that site in place; going back then leaves Detail.
+    const name = await page.getByTestId('detail-name').innerText();
+    await nearby.locator('[data-testid^="nearby-card-"]').first().click();
+    await expect(page.getByTestId('detail-name')).not.toHaveText(name);
+    await page.getByTestId('detail-back').click();
+    await expect(page.getByTestId('service-grid')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+    expect(outsideRequests).toEqual([]);
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the grid and Detail fit the width', async ({ page, sandbox, consoleErrors }) => {
+    await toAttractions(page, sandbox);
+    await expect(page.getByTestId('service-card-1')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/results/guide-attractions-320.png' });
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await page.getByTestId('service-card-1').click();
+    await expect(page.getByTestId('detail-name')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/results/guide-detail-320.png' });
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
