@@ -41,7 +41,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as { idservice: number }[]).map((s) => s.idservice);
+const shownIds = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as { idservice: number }[]).map((s) => s.idservice);
 
 describe('Favorites', () => {
   it('lists the favourites in catalogue order, leaving out ids the catalogue no longer has', async () => {
