@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { MethodFixSocket } from './core/rawMethod';
 import { scenarioKnob, seedTables } from './core/seed';
+import { webCacheControl } from './core/webCache';
 import { record, resetState, sandboxNow, state, takeFault, type Fault, type Knobs } from './core/state';
 import type { ApiRequest, SandboxRequest, SandboxResponse } from './core/types';
 import { entities } from './entities';
@@ -145,7 +146,8 @@ function serveStatic(root: string, urlPath: string): SandboxResponse | undefined
   }
   if (!fs.existsSync(target)) return undefined;
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  return { status: 200, body: fs.readFileSync(target), headers: { 'Content-Type': type, 'Cache-Control': 'no-cache' } };
+  const headers = { 'Content-Type': type, 'Cache-Control': webCacheControl(target) };
+  return { status: 200, body: fs.readFileSync(target), headers };
 }
 
 export async function handle(req: SandboxRequest, web?: string): Promise<SandboxResponse> {
