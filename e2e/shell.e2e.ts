@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, skipWelcome, test } from './harness';
 
 const TAB_TITLES_FR = ['DÉCOUVRIR', 'ACTIVITÉS', 'MES PASS', 'BOUTIQUE', 'PLUS'];
 const TAB_TITLES_EN = ['DISCOVER', 'ACTIVITIES', 'MY PASS', 'SHOP', 'MORE'];
@@ -92,22 +92,51 @@ test('the splash picker switches to English and restarts with the English catalo
   expect(actions).toContain('application-language en');
 });
 
-test('a pushed screen hides the tab bar, and going back brings it back', async ({ page, sandbox }) => {
-  await openApp(page, sandbox);
-  await page.getByTestId('tutorial-skip').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-
-  await page.getByTestId('tab-SettingsStack').click();
-  await page.getByTestId('placeholder-open-About').click();
-  await expect(page.getByTestId('placeholder-About')).toBeVisible();
+test("the pass link's stand-in has no tab bar and leads on to the wallet tab", async ({ page, sandbox }) => {
+  await openApp(page, sandbox, '/FastAssociate?velmora=123456');
+  const standIn = page.getByTestId('placeholder-FastAssociate');
+  await expect(standIn).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await expect(standIn.getByText(TAB_TITLES_FR[2]!, { exact: true })).toBeVisible();
+  await standIn.getByTestId('placeholder-back').click();
 
-  await page.getByTestId('placeholder-About').getByTestId('placeholder-back').click();
-  await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  // The other tabs kept their own stacks meanwhile.
+  await expect(page.getByTestId('tab-WalletStack')).toHaveAttribute('aria-selected', 'true');
+  // The other tabs answer as usual from there.
   await page.getByTestId('tab-DiscoverStack').click();
   await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
+});
+
+test('a later start goes from the splash to the tabs with no blank frame between', async ({ page, sandbox }) => {
+  await skipWelcome(page);
+  // Sampled before every paint: what the frame about to be drawn shows.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { framesSeen: string[] }).framesSeen = seen;
+    const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+    const shown = () => {
+      if (has('startup-splash')) return 'splash';
+      if (has('tab-bar')) return 'tabs';
+      // The welcome, seen already, hands over to Home under the splash's own picture.
+      if (has('tutorial-skipped')) return 'picture';
+      if (has('app-not-ready') || !document.getElementById('root')?.childElementCount) return 'not started';
+      return `other: ${[...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'))}`;
+    };
+    const sample = () => {
+      const now = shown();
+      if (seen[seen.length - 1] !== now) seen.push(now);
+      if (now !== 'tabs') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await openApp(page, sandbox);
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  const frames = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+  const afterSplash = frames.slice(frames.indexOf('splash'));
+  expect(afterSplash[0]).toBe('splash');
+  expect(afterSplash.at(-1)).toBe('tabs');
+  expect(afterSplash.slice(1, -1).filter((frame) => frame !== 'picture')).toEqual([]);
 });
 
 test.describe('on a small phone', () => {

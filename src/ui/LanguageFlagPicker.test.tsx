@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { AppState } from '@/core/AppState';
@@ -53,6 +53,14 @@ describe('LanguageFlagPicker', () => {
     expect(screen.getByTestId('language-picker-flag-fr').props).toMatchObject({ width: 32, height: 32 });
     expect(StyleSheet.flatten(screen.getByTestId('language-sheet').props.style).height).toBe(7 * 80);
     expect(screen.getAllByTestId(/^language-row-/)).toHaveLength(7);
+  });
+
+  it('takes a finger: at least 44 points high and 35 % of the window wide around the 32-point flag', async () => {
+    await openSheet();
+    const box = StyleSheet.flatten(screen.getByTestId('language-picker').props.style);
+    expect(box.minHeight).toBeGreaterThanOrEqual(44);
+    expect(box.minWidth).toBeCloseTo(Dimensions.get('window').width * 0.35);
+    expect(screen.getByTestId('language-picker-flag-fr').props).toMatchObject({ width: 32, height: 32 });
   });
 
   it.each([null, 'xx'])('draws nothing while the stored language is %p', async (stored) => {

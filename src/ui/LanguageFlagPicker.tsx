@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Theme } from '@/config/theme';
@@ -16,6 +16,8 @@ import { EnabledLanguages, LocaleFlags } from './languages';
 export type LanguageRow = { key: string; label: string; flag: string };
 
 const ROW_HEIGHT = 80;
+// The smallest box a finger hits reliably; the 32-point flag stays drawn at 32 inside it.
+const MIN_TOUCH = 44;
 
 export function languageRows(
   enabled: Readonly<Record<string, boolean>> = EnabledLanguages,
@@ -35,6 +37,8 @@ export function LanguageFlagPicker({ size }: LanguageFlagPickerProps) {
   const [selected, setSelected] = useState<LanguageRow | null>(null);
   const sheet = useRef<BottomSheetHandle>(null);
   const busy = useRef(false);
+  // 35 % of the window: callers place the picker in a box that shrinks to it, where a percentage means nothing.
+  const minWidth = Math.max(MIN_TOUCH, useWindowDimensions().width * 0.35);
 
   useEffect(() => {
     let alive = true;
@@ -72,7 +76,11 @@ export function LanguageFlagPicker({ size }: LanguageFlagPickerProps) {
   const flagSize = (size ?? 64) <= 24 ? 32 : 64;
   return (
     <>
-      <TouchableOpacity testID="language-picker" style={styles.button} onPress={() => sheet.current?.open()}>
+      <TouchableOpacity
+        testID="language-picker"
+        style={[styles.button, { minWidth }]}
+        onPress={() => sheet.current?.open()}
+      >
         <Flag code={selected.flag} size={flagSize} testID={`language-picker-flag-${selected.key}`} />
       </TouchableOpacity>
       <BottomSheet
@@ -106,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: Theme.borderRadius,
-    minWidth: '35%',
+    minHeight: MIN_TOUCH,
   },
   sheet: { paddingHorizontal: 20, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 4 },

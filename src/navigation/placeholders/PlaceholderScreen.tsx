@@ -1,54 +1,76 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
-import { AppButton } from '@/ui/AppButton';
+import { AppState } from '@/core/AppState';
+import { i18n } from '@/core/Localization';
+import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
+import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
-// Screens of a stack that open without parameters, so a stand-in first screen can lead to them.
-const OPENS_WITHOUT_PARAMS = new Set(['Events', 'Search', 'Favorites', 'About', 'Language', 'Cart']);
+import type { TabRoute } from '../routes';
+import { STACK_ROUTES, TAB_ROUTES } from '../routes';
+import { TAB_CONFIGURATIONS } from '../tabConfigurations';
 
-/** Stands in for a screen that is not built yet: its route name, a way back, and from a tab's first screen the way on. */
+const WALLET_TAB: TabRoute = 'WalletStack';
+
+/** The tab a stand-in belongs to: its stack's, or the wallet's for the pass screens of the root stack. */
+function tabOf(firstRouteOfStack: string | undefined): TabRoute {
+  return TAB_ROUTES.find((tab) => STACK_ROUTES[tab][0] === firstRouteOfStack) ?? WALLET_TAB;
+}
+
+/**
+ * Stands in for a screen that is not built yet, with nothing a visitor would take for a fault: no route names,
+ * only its tab's title and a way back where there is one. The pass link's stand-in leads on to the wallet tab.
+ */
 export function PlaceholderScreen() {
   const route = useRoute();
   const navigation = useNavigation();
   const state = navigation.getState();
-  const isFirst = state !== undefined && state.routeNames?.[0] === route.name && state.index === 0;
+  const tab = tabOf(state?.routeNames?.[0]);
+  const title = TAB_CONFIGURATIONS.find((entry) => entry.route === tab)?.title[i18n.locale] ?? '';
   // Back within its own stack only: a tab's first screen has nowhere to go back to.
   const canGoBack = state !== undefined && state.index > 0;
-  const onward = isFirst ? (state.routeNames ?? []).filter((name) => OPENS_WITHOUT_PARAMS.has(name)) : [];
+  const isPassLink = route.name === 'FastAssociate';
+  const back = () => {
+    if (!isPassLink) return navigation.goBack();
+    navigation.dispatch(StackActions.replace('Home'));
+    // Taken up by the tab bar of the Home just asked for, once it shows.
+    AppState.navigation(WALLET_TAB);
+    AppState.updateIndex(TAB_ROUTES.indexOf(WALLET_TAB));
+  };
+  // A tab's first screen is an empty page over the tab bar; a pushed one gets the usual top bar to leave by.
   return (
     <ScreenContainer>
-      <View style={styles.body} testID={`placeholder-${route.name}`}>
-        <AppText size={18} font="medium" color={Theme.textOnLightPrimary}>
-          {route.name}
-        </AppText>
-        {canGoBack ? (
-          <AppButton
-            testID="placeholder-back"
-            type="plain"
-            label="←"
-            style={styles.back}
-            press={() => navigation.goBack()}
-          />
+      <View style={styles.page} testID={`placeholder-${route.name}`}>
+        {canGoBack || isPassLink ? (
+          <>
+            <View style={styles.header}>
+              <AppIcon
+                testID="placeholder-back"
+                type="MaterialIcons"
+                name="arrow-back"
+                size={44}
+                color={Theme.textOnLightPrimary}
+                onPress={back}
+              />
+              <AppText font="medium" size={14} color={Theme.textOnLightPrimary} numberOfLines={1} style={styles.title}>
+                {title}
+              </AppText>
+              <View style={styles.side} />
+            </View>
+            <Divider marginVertical={0} />
+          </>
         ) : null}
-        {onward.map((name) => (
-          <AppButton
-            key={name}
-            testID={`placeholder-open-${name}`}
-            type="plain"
-            label={name}
-            style={styles.back}
-            press={() => (navigation.navigate as (screen: string) => void)(name)}
-          />
-        ))}
       </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  back: { marginTop: 16 },
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  side: { width: 44, height: 44 },
+  title: { flex: 1, textAlign: 'center' },
 });

@@ -25,6 +25,11 @@ const ANIMATION_MS = 700;
 // Each stage starts this long after the previous one: the buttons begin at 2000 ms.
 const STAGE_DELAYS = [200, 200, 200, 700, 700];
 const PASS_NAME_MAX = 15;
+const SHADE = {
+  colors: ['transparent', 'rgba(5,5,5,0.75)'],
+  start: { x: -0.3, y: -0.3 },
+  end: { x: 0.8, y: 0.8 },
+} as const;
 
 export function discoverLabel(passName: string): string {
   return i18n.t('discoverPass', { pass: passName.length <= PASS_NAME_MAX ? passName : 'Pass' });
@@ -93,7 +98,21 @@ export function Tutorial() {
     setSlide(0);
   };
 
-  if (seen) return <View style={styles.blank} testID="tutorial-skipped" />;
+  // The replace comes after this has been drawn (and a phone's stack may slide Home in over it): drawn as the
+  // splash's picture, the hand-over from the splash to Home shows no blank frame.
+  if (seen)
+    return (
+      <View style={styles.fill} testID="tutorial-skipped">
+        <ImageBackground
+          source={MediaService.get('background') as ImageSourcePropType}
+          style={styles.fill}
+          imageStyle={styles.cover}
+          resizeMode="cover"
+        >
+          <LinearGradient {...SHADE} style={styles.fill} />
+        </ImageBackground>
+      </View>
+    );
 
   const pass = { pass: ProjectConfig.passName };
   const slides: Slide[] = [
@@ -165,9 +184,7 @@ export function Tutorial() {
       >
         <StatusBar style="light" />
         <LinearGradient
-          colors={['transparent', 'rgba(5,5,5,0.75)']}
-          start={{ x: -0.3, y: -0.3 }}
-          end={{ x: 0.8, y: 0.8 }}
+          {...SHADE}
           style={[styles.gradient, { paddingTop: AppUtils.withTabletString('5%', '25%') as `${number}%` }]}
         >
           <View style={[styles.titleBlock, { width: window.width }]}>
@@ -312,8 +329,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Without a size of its own the web image takes the picture's (1080 wide) and widens the page.
   cover: { width: '100%', height: '100%' },
-  blank: { flex: 1, backgroundColor: '#fff' },
-  gradient: { flex: 1, justifyContent: 'space-around' },
+  // Clear of the flag's row (12 from the bottom, 44 high), so on a small phone Skip does not lie under it.
+  gradient: { flex: 1, justifyContent: 'space-around', paddingBottom: 12 + 44 },
   titleBlock: { paddingHorizontal: 24 },
   subtitle: { marginTop: 24 },
   rule: { marginTop: 8, height: 2, width: '50%', backgroundColor: 'white' },
