@@ -92,18 +92,21 @@ test('the splash picker switches to English and restarts with the English catalo
   expect(actions).toContain('application-language en');
 });
 
-test("the pass link's stand-in has no tab bar and leads on to the wallet tab", async ({ page, sandbox }) => {
-  await openApp(page, sandbox, '/FastAssociate?velmora=123456');
-  const standIn = page.getByTestId('placeholder-FastAssociate');
-  await expect(standIn).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-  await expect(standIn.getByText(TAB_TITLES_FR[2]!, { exact: true })).toBeVisible();
-  await standIn.getByTestId('placeholder-back').click();
-
-  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+test('a pushed screen hides the tab bar, and going back brings it back', async ({ page, sandbox }) => {
+  await openApp(page, sandbox);
+  await page.getByTestId('tutorial-skip').click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await expect(page.getByTestId('tab-WalletStack')).toHaveAttribute('aria-selected', 'true');
-  // The other tabs answer as usual from there.
+
+  await page.getByTestId('tab-ShopStack').click();
+  await page.getByTestId('product-1').click();
+  await expect(page.getByTestId('item')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+  await page.getByTestId('item-back').click();
+  await expect(page.getByTestId('products-list')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('tab-ShopStack')).toHaveAttribute('aria-selected', 'true');
+  // The other tabs kept their own stacks meanwhile.
   await page.getByTestId('tab-DiscoverStack').click();
   await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
 });

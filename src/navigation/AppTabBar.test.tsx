@@ -28,10 +28,9 @@ async function renderHome() {
   expect(screen.getByTestId('tab-bar')).toBeTruthy();
 }
 
-const selected = () =>
-  ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'].filter(
-    (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected,
-  );
+const TABS = ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'];
+
+const selected = () => TABS.filter((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected);
 
 const itemColors = () =>
   ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'].map(
@@ -158,6 +157,23 @@ describe('AppTabBar', () => {
     AppState.optionNoColor = true;
     fireEvent.press(screen.getByTestId('tab-ShopStack'));
     expect(itemColors()).toEqual([plain, plain, plain, plain, plain]);
+  });
+
+  it('draws every title at the size the widest one needs to fit its equal share', async () => {
+    i18n.locale = 'nl';
+    await renderHome();
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } } });
+    // A 320 phone: five shares of 64; ACTIVITEITEN is 81 wide at the usual size, the others fit.
+    const widths = [52, 81, 58, 34, 38];
+    TABS.forEach((tab, i) => {
+      fireEvent(screen.getByTestId(`tab-${tab}`), 'layout', layout(64));
+      fireEvent(screen.getByTestId(`tab-${tab}-label`), 'layout', layout(widths[i]!));
+    });
+    const sizes = screen
+      .getByTestId('tab-bar')
+      .findAllByType(AppText)
+      .map((label) => label.props.size);
+    expect(sizes).toEqual([7, 7, 7, 7, 7]);
   });
 
   it('draws a white bar at most 60 high', async () => {

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { AppState } from '@/core/AppState';
@@ -9,7 +9,7 @@ import { deviceFacts } from '@/platform/deviceFacts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation';
 
 import type { TabConfiguration } from './tabConfigurations';
-import { TabItem } from './TabItem';
+import { LABEL_SIZE, TabItem } from './TabItem';
 
 const BAR_HEIGHT = 60;
 const SLIDE_MS = 100;
@@ -36,6 +36,12 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
   const [slide] = useState(() => new Animated.Value(1));
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [owner] = useState(() => ({}));
+  // Each item's largest fitting title size: all titles are drawn at the smallest of them.
+  const [labelFits, setLabelFits] = useState<Record<string, number>>({});
+  const onLabelFit = useCallback(
+    (key: string, fit: number) => setLabelFits((fits) => (fits[key] === fit ? fits : { ...fits, [key]: fit })),
+    [],
+  );
 
   // Reinstalled after every render: the last bar drawn owns the hooks, and applies what was asked before it showed.
   useLayoutEffect(() => {
@@ -93,6 +99,7 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
       navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
   };
 
+  const labelSize = Math.min(LABEL_SIZE, ...state.routes.map((route) => labelFits[route.key] ?? LABEL_SIZE));
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT, 0] });
   return (
     <Animated.View
@@ -110,6 +117,8 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
             iconType={entry?.iconType ?? 'SimpleLineIcons'}
             iconName={entry?.iconName ?? ''}
             onSelect={() => press(position)}
+            labelSize={labelSize}
+            onLabelFit={(fit) => onLabelFit(route.key, fit)}
           />
         );
       })}

@@ -27,8 +27,8 @@ function drawn(itemWidth: number, titleWidthAt10: number) {
 describe('TabItem title', () => {
   it.each([
     ['fits its share: the usual size', 78, 60, 10],
-    ['exactly fills its share (less 2 + 2 padding)', 64, 60, 10],
-    ['is wider than its share (ACTIVITEITEN on a 320 phone)', 64, 81, 7.25],
+    ['exactly fills its share (less 3 + 3 padding)', 64, 58, 10],
+    ['is wider than its share (ACTIVITEITEN on a 320 phone)', 64, 81, 7],
     ['is far too wide: not below 6', 30, 200, 6],
   ])('a title that %s', (_case, itemWidth, titleWidth, size) => {
     drawn(itemWidth, titleWidth);
@@ -37,10 +37,10 @@ describe('TabItem title', () => {
 
   it('keeps its size once drawn smaller, and grows back when its share widens', () => {
     drawn(64, 81);
-    expect(labelSize()).toBe(7.25);
-    // Drawn at 7.25 the title is that much narrower: the same fit, no back and forth.
-    fireEvent(screen.getByTestId('tab-label'), 'layout', layout((81 * 7.25) / 10));
-    expect(labelSize()).toBe(7.25);
+    expect(labelSize()).toBe(7);
+    // Drawn at 7 the title is that much narrower: the same fit, no back and forth.
+    fireEvent(screen.getByTestId('tab-label'), 'layout', layout((81 * 7) / 10));
+    expect(labelSize()).toBe(7);
     fireEvent(screen.getByTestId('tab'), 'layout', layout(164));
     expect(labelSize()).toBe(10);
   });
@@ -58,6 +58,6 @@ describe('TabItem title', () => {
     );
     fireEvent(screen.getByTestId('tab-label'), 'layout', layout(81));
     fireEvent(screen.getByTestId('tab'), 'layout', layout(64));
-    expect(labelSize()).toBe(7.25);
+    expect(labelSize()).toBe(7);
   });
 });

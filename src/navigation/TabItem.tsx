@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
@@ -15,12 +15,16 @@ export type TabItemProps = {
   iconName: string;
   onSelect: () => void;
   testID?: string;
+  /** The size the bar draws every title at, so they share one size and one baseline. */
+  labelSize?: number;
+  /** Told the largest size at which this item's title fits its share. */
+  onLabelFit?: (size: number) => void;
 };
 
-const LABEL_SIZE = 10;
+export const LABEL_SIZE = 10;
 // Below this a title would no longer be read at a glance; none of the seven languages needs it on a 320 phone.
 const SMALLEST_LABEL_SIZE = 6;
-const SIDE_PADDING = 2;
+const SIDE_PADDING = 3;
 
 export function tabItemColor(active: boolean): string {
   // While the tour shows, every item is plain so the tour's highlight stands out.
@@ -40,12 +44,25 @@ export function fittedLabelSize(measured: number, measuredAt: number, room: numb
   return Math.max(SMALLEST_LABEL_SIZE, Math.floor(((LABEL_SIZE * room) / atUsualSize) * 4) / 4);
 }
 
-export function TabItem({ active, label, iconType, iconName, onSelect, testID }: TabItemProps) {
+export function TabItem({
+  active,
+  label,
+  iconType,
+  iconName,
+  onSelect,
+  testID,
+  labelSize = LABEL_SIZE,
+  onLabelFit,
+}: TabItemProps) {
   const color = tabItemColor(active);
   const [room, setRoom] = useState(0);
   // The title's own width (unbounded by its share of the bar) at the size it was drawn: it says how far to shrink.
   const [measured, setMeasured] = useState({ width: 0, at: LABEL_SIZE });
-  const size = fittedLabelSize(measured.width, measured.at, room);
+  const fit = fittedLabelSize(measured.width, measured.at, room);
+  const size = Math.min(fit, labelSize);
+  useEffect(() => {
+    if (label) onLabelFit?.(fit);
+  }, [label, fit, onLabelFit]);
   const onItemLayout = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width - 2 * SIDE_PADDING);
   const onLabelLayout = (e: LayoutChangeEvent) => setMeasured({ width: e.nativeEvent.layout.width, at: size });
   return (

@@ -14,10 +14,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const ref = createNavigationContainerRef<ParamListBase>();
 const push = (name: string, params?: object) => act(() => ref.dispatch({ type: 'PUSH', payload: { name, params } }));
 
-async function renderTree(isFastAssociate = false) {
-  render(<AppNavigator screens={standInScreens()} navigationRef={ref} isFastAssociate={isFastAssociate} />);
-  await screen.findByTestId(isFastAssociate ? 'placeholder-FastAssociate' : 'placeholder-Tutorial');
-  if (!isFastAssociate) act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
+async function renderTree() {
+  render(<AppNavigator screens={standInScreens()} navigationRef={ref} />);
+  await screen.findByTestId('placeholder-Tutorial');
+  act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
 }
 
 // Everything a stand-in writes: nothing but its tab's title, never a route name.
@@ -65,15 +65,5 @@ describe('stand-in screens', () => {
     expect(texts('Detail')).toEqual(['ACTIVITÉS']);
     fireEvent.press(screen.getByTestId('placeholder-back'));
     expect(ref.getCurrentRoute()?.name).toBe('Attractions');
-  });
-
-  it('the pass link stand-in leads on to the wallet tab, highlighted', async () => {
-    await renderTree(true);
-    expect(texts('FastAssociate')).toEqual(['MES PASS']);
-    fireEvent.press(screen.getByTestId('placeholder-back'));
-    act(() => jest.advanceTimersByTime(0));
-    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
-    expect(ref.getCurrentRoute()?.name).toBe('Wallet');
-    expect(screen.getByTestId('tab-WalletStack').props.accessibilityState).toMatchObject({ selected: true });
   });
 });

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
-import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
@@ -22,7 +21,7 @@ function tabOf(firstRouteOfStack: string | undefined): TabRoute {
 
 /**
  * Stands in for a screen that is not built yet, with nothing a visitor would take for a fault: no route names,
- * only its tab's title and a way back where there is one. The pass link's stand-in leads on to the wallet tab.
+ * only its tab's title and a way back where there is one.
  */
 export function PlaceholderScreen() {
   const route = useRoute();
@@ -32,19 +31,11 @@ export function PlaceholderScreen() {
   const title = TAB_CONFIGURATIONS.find((entry) => entry.route === tab)?.title[i18n.locale] ?? '';
   // Back within its own stack only: a tab's first screen has nowhere to go back to.
   const canGoBack = state !== undefined && state.index > 0;
-  const isPassLink = route.name === 'FastAssociate';
-  const back = () => {
-    if (!isPassLink) return navigation.goBack();
-    navigation.dispatch(StackActions.replace('Home'));
-    // Taken up by the tab bar of the Home just asked for, once it shows.
-    AppState.navigation(WALLET_TAB);
-    AppState.updateIndex(TAB_ROUTES.indexOf(WALLET_TAB));
-  };
   // A tab's first screen is an empty page over the tab bar; a pushed one gets the usual top bar to leave by.
   return (
     <ScreenContainer>
       <View style={styles.page} testID={`placeholder-${route.name}`}>
-        {canGoBack || isPassLink ? (
+        {canGoBack ? (
           <>
             <View style={styles.header}>
               <AppIcon
@@ -53,7 +44,7 @@ export function PlaceholderScreen() {
                 name="arrow-back"
                 size={44}
                 color={Theme.textOnLightPrimary}
-                onPress={back}
+                onPress={() => navigation.goBack()}
               />
               <AppText font="medium" size={14} color={Theme.textOnLightPrimary} numberOfLines={1} style={styles.title}>
                 {title}
