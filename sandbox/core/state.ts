@@ -38,6 +38,10 @@ export type Knobs = {
   mobileShop: boolean;
   /** Passes the next wallet list of the device with this serial takes (see entities/velmora.ts). */
   giveTo: { serial: string; numbers: string[] } | null;
+  /** The store-version record's urgency (0 none, 1 once, 2 reminded, 3 mandatory)... */
+  versionLevel: number;
+  /** ...and the version both stores hold. */
+  storeVersion: string;
 };
 
 export const defaultKnobs = (): Knobs => ({
@@ -47,6 +51,8 @@ export const defaultKnobs = (): Knobs => ({
   scenario: 'default',
   mobileShop: true,
   giveTo: null,
+  versionLevel: 0,
+  storeVersion: '3.5.25',
 });
 
 export const state = {

@@ -8,6 +8,7 @@ import { discounts } from './discounts';
 import { ordersProducts } from './ordersProducts';
 import { persons } from './persons';
 import { velmora } from './velmora';
+import { versions } from './versions';
 import { packages, packagesFares } from './shopCatalogue';
 
 // Every entity of the maker's API that the sandbox plays, one module each.
@@ -23,4 +24,5 @@ export const entities: EntityModule[] = [
   persons,
   velmora,
   configurations,
+  versions,
 ];

@@ -15,6 +15,7 @@ function facts(over: Partial<DeviceFacts> = {}): DeviceFacts {
     modelId: 'iPhone15,4',
     osVersion: '17.2',
     apiLevel: null,
+    hasNotch: true,
     getDeviceType: async () => 1,
     locale: () => 'fr-FR',
     ...over,

@@ -5,6 +5,9 @@ import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
 import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
 import { Detail } from '@/screens/guide/Detail';
 import { Favorites } from '@/screens/guide/Favorites';
+import { About } from '@/screens/shell/About';
+import { Language } from '@/screens/shell/Language';
+import { Settings } from '@/screens/shell/Settings';
 import { Tutorial } from '@/screens/shell/Tutorial';
 import { Cart } from '@/screens/shop/Cart';
 import { Item } from '@/screens/shop/Item';
@@ -49,8 +52,8 @@ export const SCREENS: ScreenTable = {
   CheckoutFreePayment: PlaceholderScreen,
   CheckoutPayment: PlaceholderScreen,
   OrderConfirmed: PlaceholderScreen,
-  Settings: PlaceholderScreen,
-  About: PlaceholderScreen,
-  Language: PlaceholderScreen,
+  Settings,
+  About,
+  Language,
   ManageData: PlaceholderScreen,
 };

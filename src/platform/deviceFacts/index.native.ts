@@ -3,6 +3,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
+import { iosModelHasNotch } from './notch';
 import type { DeviceFacts } from './types';
 
 function androidId(): string | null {
@@ -25,6 +26,8 @@ export const deviceFacts: DeviceFacts = {
   modelId: typeof Device.modelId === 'string' ? Device.modelId : null,
   osVersion: Device.osVersion,
   apiLevel: Device.platformApiLevel,
+  // Only iOS layouts depend on it; Android cut-outs are covered by the status bar height.
+  hasNotch: Platform.OS === 'ios' && iosModelHasNotch(Device.modelId),
   getDeviceType: async () => {
     try {
       return await Device.getDeviceTypeAsync();

@@ -25,6 +25,7 @@ export const deviceFacts: DeviceFacts = {
   modelId: null,
   osVersion: null,
   apiLevel: null,
+  hasNotch: false,
   getDeviceType: async () => null,
   locale: browserLocale,
 };

@@ -14,6 +14,8 @@ export type DeviceFacts = {
   modelId: string | null;
   osVersion: string | null;
   apiLevel: number | null;
+  /** The screen has a notch (or an island) cut into its top edge. */
+  hasNotch: boolean;
   /** Platform device-type number (1 = phone). */
   getDeviceType(): Promise<number | null>;
   /** Device locale as a language tag ("fr-FR"). */

@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { AppState } from '@/core/AppState';
+import { i18n, updateLocaleLanguage } from '@/core/Localization';
+import type { SettingsMenuItem } from '@/core/utils/AppUtils';
+import { Flag } from '@/ui/flags/Flag';
+import { EnabledLanguages, LocaleFlags } from '@/ui/languages';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+import { ScreenHeader } from './ScreenHeader';
+import { SettingsMenuList } from './SettingsMenuList';
+
+const FLASH_MS = 1800;
+
+/** One row per offered language, in the table's order; the current one says so. */
+export function languageMenu(
+  enabled: Readonly<Record<string, boolean>> = EnabledLanguages,
+  flags: Readonly<Record<string, string>> = LocaleFlags,
+): SettingsMenuItem[] {
+  return Object.keys(enabled)
+    .filter((code) => enabled[code] === true)
+    .map((code) => ({
+      key: code,
+      label: code === i18n.locale ? `${i18n.t(code)} (${i18n.t('current')})` : i18n.t(code),
+      itemRight: <Flag code={flags[code] ?? code} size={32} testID={`flag-${code}`} />,
+    }));
+}
+
+export function Language() {
+  const navigation = useNavigation();
+  // Built once: the app restarts after a change anyway.
+  const [rows] = useState(languageMenu);
+  const busy = useRef(false);
+
+  const choose = async (item: SettingsMenuItem) => {
+    if (item.key === i18n.locale || busy.current) return;
+    busy.current = true;
+    let stored = false;
+    try {
+      stored = await updateLocaleLanguage(item.key);
+    } catch {
+      stored = false;
+    }
+    if (!stored) {
+      busy.current = false;
+      showMessage({ message: i18n.t('genericError'), type: 'danger', icon: 'danger', duration: FLASH_MS });
+      navigation.goBack();
+      return;
+    }
+    // Read after the switch, so the flash speaks the new language.
+    showMessage({ message: i18n.t('languageChanged'), type: 'success', icon: 'success', duration: FLASH_MS });
+    AppState.restart?.();
+  };
+
+  return (
+    <ScreenContainer testID="language">
+      <View style={styles.body}>
+        <ScreenHeader onBack={() => navigation.goBack()} />
+        <SettingsMenuList menus={rows} onClick={(item) => void choose(item)} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+});
