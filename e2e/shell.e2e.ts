@@ -5,7 +5,7 @@ const TAB_TITLES_FR = ['DÉCOUVRIR', 'ACTIVITÉS', 'MES PASS', 'BOUTIQUE', 'PLUS
 const TAB_TITLES_EN = ['DISCOVER', 'ACTIVITIES', 'MY PASS', 'SHOP', 'MORE'];
 const TABS = ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'];
 // The test id each tab's first screen shows.
-const FIRST_SCREENS = ['placeholder-Discover', 'service-grid', 'empty-wallet', 'products', 'placeholder-Settings'];
+const FIRST_SCREENS = ['placeholder-Discover', 'service-grid', 'empty-wallet', 'products', 'settings'];
 
 // An item's text is its icon glyph (a private-use character) and its title.
 async function tabTitles(page: Page) {

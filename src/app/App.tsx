@@ -106,18 +106,24 @@ export default function App() {
     AppState.restart = makeRestart(() => setReady(false), run);
   });
 
-  if (!ready) return <View style={styles.fill} testID="app-not-ready" />;
-
+  // The flash host lives outside the tree a restart replaces: a message shown just before a restart
+  // (the language change) stays on screen through it.
   return (
-    <GestureHandlerRootView key={mount} style={styles.fill}>
-      <StatusBar style="dark" />
-      <SafeAreaProvider>
-        <SafeAreaView style={styles.fill}>
-          <AppContent isFastAssociate={link.isFastAssociate} velmora={link.velmora} />
-        </SafeAreaView>
-      </SafeAreaProvider>
+    <View style={styles.fill}>
+      {ready ? (
+        <GestureHandlerRootView key={mount} style={styles.fill}>
+          <StatusBar style="dark" />
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.fill}>
+              <AppContent isFastAssociate={link.isFastAssociate} velmora={link.velmora} />
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      ) : (
+        <View style={styles.fill} testID="app-not-ready" />
+      )}
       <FlashMessage position="top" floating statusBarHeight={30} />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

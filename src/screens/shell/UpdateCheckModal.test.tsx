@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppManifest } from '@/config/manifest';
 import { VersionsRequest } from '@/core/api/endpoints';
 import { i18n } from '@/core/Localization';
 import { AppUtils } from '@/core/utils/AppUtils';
@@ -7,7 +8,7 @@ import { deviceFacts } from '@/platform/deviceFacts';
 
 import { UpdateCheckModal } from './UpdateCheckModal';
 
-const PLAY_STORE = 'https://play.google.com/store/apps/details?id=com.velmora.ardaine';
+const PLAY_STORE = AppManifest.android.playStoreUrl;
 
 let send: jest.SpyInstance;
 let openLink: jest.SpyInstance;
