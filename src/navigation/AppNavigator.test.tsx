@@ -17,9 +17,6 @@ function renderTree(props: { isFastAssociate?: boolean; velmora?: string } = {})
 }
 
 const root = () => ref.getRootState()!;
-// Built screens carry their own test id; the others are stand-ins.
-const BUILT: Record<string, string> = { Settings: 'settings' };
-const screenId = (name: string) => BUILT[name] ?? `placeholder-${name}`;
 const tabStack = (tab: string) => root().routes[0]?.state?.routes.find((r) => r.name === tab)?.state;
 const push = (name: string, params?: object) => act(() => ref.dispatch({ type: 'PUSH', payload: { name, params } }));
 
@@ -55,7 +52,7 @@ describe('AppNavigator', () => {
     expect(home.state?.routes.map((r) => r.name)).toEqual(Object.keys(STACK_ROUTES));
     for (const tab of Object.keys(STACK_ROUTES) as (keyof typeof STACK_ROUTES)[]) {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
-      expect(screen.getByTestId(screenId(STACK_ROUTES[tab][0]))).toBeTruthy();
+      expect(screen.getByTestId(`placeholder-${STACK_ROUTES[tab][0]}`)).toBeTruthy();
       const stack = root().routes[0]?.state?.routes.find((r) => r.name === tab)?.state;
       expect(stack?.routeNames).toEqual(STACK_ROUTES[tab]);
     }
@@ -68,7 +65,7 @@ describe('AppNavigator', () => {
     push('Detail', { id: 4 });
     expect(screen.getByTestId('placeholder-Detail')).toBeTruthy();
     act(() => AppState.navigation('SettingsStack'));
-    expect(screen.getByTestId(screenId('Settings'))).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Settings')).toBeTruthy();
     act(() => AppState.navigation('DiscoverStack'));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'Detail', params: { id: 4 } });
     fireEvent.press(screen.getByTestId('placeholder-back'));

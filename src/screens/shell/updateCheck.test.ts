@@ -1,3 +1,5 @@
+import type { VersionsRecord } from '@/core/records';
+
 import { promptLevel, versionNumber } from './updateCheck';
 
 describe('versionNumber', () => {
@@ -20,11 +22,11 @@ describe('versionNumber', () => {
 });
 
 describe('promptLevel', () => {
-  const answer = (...tavro: object[]) => ({ error: false, data: { tavro } });
-  const record = (version: string, level: unknown) => ({
+  const answer = (...tavro: VersionsRecord[]) => ({ error: false, data: { tavro } });
+  const record = (version: string, level: unknown): VersionsRecord => ({
     apple_store_version: version,
     play_store_version: version,
-    level,
+    level: level as number,
   });
 
   it.each([
