@@ -6,8 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 import { AppState } from '@/core/AppState';
 import { i18n, updateLocaleLanguage } from '@/core/Localization';
 import type { SettingsMenuItem } from '@/core/utils/AppUtils';
-import { Flag } from '@/ui/flags/Flag';
-import { EnabledLanguages, LocaleFlags } from '@/ui/languages';
+import { EnabledLanguages, LocaleFlags } from '@/config/languages';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { ScreenHeader } from './ScreenHeader';
@@ -25,7 +24,7 @@ export function languageMenu(
     .map((code) => ({
       key: code,
       label: code === i18n.locale ? `${i18n.t(code)} (${i18n.t('current')})` : i18n.t(code),
-      itemRight: <Flag code={flags[code] ?? code} size={32} testID={`flag-${code}`} />,
+      flag: flags[code] ?? code,
     }));
 }
 

@@ -4,10 +4,11 @@ import { Theme } from '@/config/theme';
 import type { SettingsMenuItem } from '@/core/utils/AppUtils';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
+import { Flag } from '@/ui/flags/Flag';
 
 type Props = { menus: SettingsMenuItem[]; onClick: (item: SettingsMenuItem) => void };
 
-/** The rows of a settings menu: label, optional element at the right, arrow; a rule under each. */
+/** The rows of a settings menu: label, the row's flag when it has one, arrow; a rule under each. */
 export function SettingsMenuList({ menus, onClick }: Props) {
   return (
     <FlatList
@@ -20,7 +21,7 @@ export function SettingsMenuList({ menus, onClick }: Props) {
             <AppText font="light" size={16} color={Theme.textOnLightPrimary} style={styles.label}>
               {item.label}
             </AppText>
-            {item.itemRight ?? null}
+            {item.flag ? <Flag code={item.flag} size={32} testID={`flag-${item.key}`} /> : null}
             <AppIcon
               type="SimpleLineIcons"
               name="arrow-right"
