@@ -63,7 +63,12 @@ for (const size of SIZES) {
         consoleErrors,
       }) => {
         const name = `${size.width}x${size.height}-${language}`;
+        // The catalogue held back a moment, to see the splash.
+        await sandbox.fault({ entity: 'bundlesMobiles', delayMs: 2_000, count: 1 });
         await openApp(page, sandbox);
+        await expect(page.getByTestId('startup-spinner')).toBeVisible({ timeout: 30_000 });
+        await expectScreenWide(page);
+        await shot(page, `${name}-splash`);
         await expect(page.getByTestId('tutorial')).toBeVisible({ timeout: 30_000 });
         await expectScreenWide(page);
 
