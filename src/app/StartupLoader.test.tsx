@@ -24,6 +24,8 @@ type Api = {
   known: boolean;
   rows: number;
   refreshLogin: 'ok' | 'refused' | 'offline-once';
+  /** The id a registration answers (42 unless set). */
+  registeredId?: unknown;
   /** What every refresh-token login gets, when set. */
   refreshAnswer?: FakeAnswer;
   answers: Partial<Record<'login' | 'register' | 'lookup' | 'bundle', FakeAnswer>>;
@@ -52,7 +54,7 @@ function serveApi(options: Partial<Api> = {}) {
     if (path === 'devices' && call.method === 'POST') {
       if (api.answers.register) return api.answers.register;
       api.known = true;
-      return { body: { error: false, data: { ...body, iddevice: 42 } } };
+      return { body: { error: false, data: { ...body, iddevice: api.registeredId ?? 42 } } };
     }
     if (path === 'devices' && call.method === 'GET') {
       if (api.answers.lookup) return api.answers.lookup;
@@ -143,6 +145,13 @@ describe('device step', () => {
     // The first login was refused, so the data step's device login is the first to succeed.
     expect(stored('refresh_2')).toBe('r-DEVICE-1');
     expect(AppState.authentication.body).toEqual({ type: 'REFRESH_TOKEN', refresh_token: 'r-DEVICE-1' });
+  });
+
+  it('takes a registration answered with the id as text, and stores it as a number', async () => {
+    serveApi({ known: false, registeredId: '42' });
+    mountLoader();
+    await screen.findByTestId('app-children');
+    await waitFor(() => expect(stored('device_2')).toMatchObject({ serial: SERIAL, iddevice: 42 }));
   });
 
   it('registers with the push token already held', async () => {

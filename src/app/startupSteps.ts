@@ -11,7 +11,7 @@ import {
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { getCurrentLocale, i18n } from '@/core/Localization';
 import { setupPush } from '@/core/push/setupPush';
-import type { MobileBundle } from '@/core/records';
+import { toId, type MobileBundle } from '@/core/records';
 import { StorageKeys, type StorageKeyName } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
@@ -82,9 +82,10 @@ export async function deviceStep(run: RunGuard, phases: PhaseTimes): Promise<Ste
     };
     const answer = await new DevicePostRequest(new AuthSession({}, true), undefined, record).send();
     if (!run.alive()) return CANCELLED;
-    const iddevice = answer.error ? undefined : answer.data?.iddevice;
-    // An answer without the new id is no registration: storing a device without id would break every later call.
-    if (answer.error || typeof iddevice !== 'number') {
+    // An id given as text ("42") is the same id; an answer without one is no registration, since
+    // storing a device without id would break every later call.
+    const iddevice = answer.error ? null : toId(answer.data?.iddevice);
+    if (iddevice === null) {
       return { error: true, message: INTERNAL_ERROR_SERVER, dev: REGISTRATION_FAILED };
     }
     record.iddevice = iddevice;

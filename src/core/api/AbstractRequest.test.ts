@@ -134,6 +134,11 @@ describe('refused before anything goes out', () => {
     ['the id ".."', () => new PassPatchRequest(deviceSession(), {}, '..'), 'Invalid request id'],
     ['an id decoding to ".."', () => new PassPatchRequest(deviceSession(), {}, '%2e%2E'), 'Invalid request id'],
     ['an id with a lone surrogate', () => new PassPatchRequest(deviceSession(), {}, '\ud800'), 'Invalid request id'],
+    ['a blank id', () => new PassPatchRequest(deviceSession(), {}, ' '), 'Invalid request id'],
+    ['the id NaN', () => new PassPatchRequest(deviceSession(), {}, NaN), 'Invalid request id'],
+    ['the id Infinity', () => new PassPatchRequest(deviceSession(), {}, Infinity), 'Invalid request id'],
+    ['the "none" id -1', () => new PassPatchRequest(deviceSession(), {}, -1), 'Invalid request id'],
+    ['the "none" id "-1" as text', () => new PassDeleteRequest(deviceSession(), {}, '-1'), 'Invalid request id'],
     [
       'an empty filter value',
       () => new PassListRequest(deviceSession(), {}, [{ field: 'device_id', op: 'eq', value: '' }]),
@@ -288,6 +293,33 @@ describe('"Token expired"', () => {
     expect(fake.requests().map((c) => c.headers.Authorization)).toEqual(['Bearer token-0', 'Bearer token-1']);
   });
 
+  it.each<[string, boolean, string[], number]>([
+    ['drops the token it sent, so the resend logs in anew', false, ['Bearer token-0', 'Bearer token-1'], 2],
+    [
+      'keeps a token another request renewed meanwhile, and resends with it',
+      true,
+      ['Bearer token-0', 'Bearer renewed'],
+      1,
+    ],
+  ])('%s', async (_case, renewedMeanwhile, sent, logins) => {
+    const session = deviceSession();
+    let served = 0;
+    const fake = fakeFetch((call) => {
+      if (isLogin(call)) return loginAnswer(`token-${served}`, LATER);
+      served += 1;
+      if (served > 1) return { body: { error: false, data: [] } };
+      // While this answer travels, another request renews the session's token.
+      if (renewedMeanwhile) session.token = 'renewed';
+      return expired;
+    });
+    setHttpClient(fake.fetch);
+    await session.getToken();
+
+    await expect(new PassListRequest(session, {}).send()).resolves.toEqual({ error: false, data: [] });
+    expect(fake.calls.filter((c) => !isLogin(c)).map((c) => c.headers.Authorization)).toEqual(sent);
+    expect(fake.calls.filter(isLogin)).toHaveLength(logins);
+  });
+
   it('answers the resend when the new token works', async () => {
     const fake = serve(expired, { body: { error: false, data: [{ idvelmora: 1 }] } });
     const session = deviceSession();
@@ -318,6 +350,16 @@ describe('toJSON', () => {
       filter: '',
       body: { userid: 'ana@example.org', profile: 2 },
     });
+  });
+
+  it('keeps a member named __proto__ as a member, without changing the copy’s prototype', () => {
+    const body = JSON.parse('{"__proto__": {"polluted": true, "password": "p"}, "keep": 1}');
+    const reported = new PostRequest(deviceSession(), {}, body).toJSON().body as Record<string, unknown>;
+
+    expect(Object.getPrototypeOf(reported)).toBe(Object.prototype);
+    expect(Object.keys(reported)).toEqual(['__proto__', 'keep']);
+    expect(Object.getOwnPropertyDescriptor(reported, '__proto__')?.value).toEqual({ polluted: true });
+    expect((reported as { polluted?: unknown }).polluted).toBeUndefined();
   });
 
   it('leaves out secrets at any depth and keeps the rest', () => {

@@ -1,6 +1,7 @@
 import { ProjectConfig, substitute } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
+import { toId } from '@/core/records/common';
 import { failure, isRecord, type ApiResult } from './ApiResult';
 import type { AuthSession } from './AuthSession';
 import { buildFilter, type FilterCondition } from './filter';
@@ -55,7 +56,15 @@ export function redact(value: unknown, ancestors: WeakSet<object> = new WeakSet(
   } else {
     const members: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      if (!SECRET_MEMBERS.has(key)) members[key] = redact(member, ancestors);
+      // Defined, not assigned: assigning "__proto__" would set the copy's prototype and lose the member.
+      if (!SECRET_MEMBERS.has(key)) {
+        Object.defineProperty(members, key, {
+          value: redact(member, ancestors),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
     }
     copy = members;
   }
@@ -65,14 +74,19 @@ export function redact(value: unknown, ancestors: WeakSet<object> = new WeakSet(
 
 type IdSegment = { ok: true; segment: string } | { ok: false };
 
+/** The id that stands for "none" (no person, no address). */
+const NO_ID = -1;
+
 /**
- * "/" and the id as one percent-encoded path segment. Empty ids and dot segments are refused:
- * URL resolution would turn "velmora/.." into another address.
+ * "/" and the id as one percent-encoded path segment. Ids that name nothing are refused: empty or
+ * blank texts, numbers that are no number (NaN, Infinity), the "none" marker -1 (as number or
+ * text), and dot segments, which URL resolution would turn into another address ("velmora/..").
  */
 function idSegment(id: unknown): IdSegment {
   if (id === undefined || id === null) return { ok: false };
+  if (typeof id === 'number' && !Number.isFinite(id)) return { ok: false };
   const text = String(id);
-  if (text === '' || isDotSegment(text)) return { ok: false };
+  if (text.trim() === '' || isDotSegment(text) || toId(id) === NO_ID) return { ok: false };
   try {
     if (isDotSegment(decodeURIComponent(text))) return { ok: false };
   } catch {
@@ -168,7 +182,8 @@ export abstract class AbstractRequest<T = unknown> {
           return failure(MALFORMED_FAILURE);
         }
         if (answer.dev === 'Token expired' && !resent) {
-          this._authentication.token = '';
+          // Only the token this request carried is dropped: another request may have renewed it meanwhile.
+          if (this._authentication.token === session.token) this._authentication.token = '';
           return this.attempt(true);
         }
         // A failure must never read as success, whatever the server wrote.

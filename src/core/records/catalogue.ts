@@ -1,4 +1,4 @@
-import type { DateValue, MediaRef, OpenRecord } from './common';
+import { sameId, type DateValue, type MediaRef, type OpenRecord } from './common';
 
 export type AddressRecord = OpenRecord & {
   /** -1 stands for no address. */
@@ -181,7 +181,8 @@ export type MobileBundle = OpenRecord & {
 
 /** A record holding only `idaddress` -1, or any address with `idaddress` -1, stands for none. */
 export function isNoAddress(address: AddressRecord | null | undefined): boolean {
-  return !address || address.idaddress === -1;
+  // An id given as text equals the same number: "-1" is none too, as the storage service reads it.
+  return !address || sameId(address.idaddress, -1);
 }
 
 /** An address without both coordinates has no place on the map. */

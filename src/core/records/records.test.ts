@@ -6,6 +6,7 @@ import {
   isValidPromoCode,
   parseApiDate,
   sameId,
+  type AddressRecord,
   type GiftCardRecord,
 } from '.';
 
@@ -97,10 +98,10 @@ describe('small record rules', () => {
   });
 
   it('reads idaddress -1 as no address', () => {
-    expect([{ idaddress: -1 }, undefined, { idaddress: 4, city: 'Ardaine' }].map(isNoAddress)).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      [{ idaddress: -1 }, undefined, { idaddress: 4, city: 'Ardaine' }, { idaddress: '-1' }, { idaddress: '4' }].map(
+        (address) => isNoAddress(address as AddressRecord),
+      ),
+    ).toEqual([true, true, false, true, false]);
   });
 });
