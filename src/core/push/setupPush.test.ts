@@ -8,7 +8,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { pushPlatform } from '@/platform/push';
 import type { PushSubscriptionChange } from '@/platform/push/types';
-import { setupPush } from './setupPush';
+import { PushRegistration } from './setupPush';
 
 jest.mock('@/platform/push', () => ({
   pushPlatform: { setAppId: jest.fn(), promptForPushNotifications: jest.fn(), addSubscriptionObserver: jest.fn() },
@@ -22,6 +22,10 @@ function serve(answer: FakeAnswer) {
   setHttpClient(fake.fetch);
   return fake.calls;
 }
+
+// A process of its own for each test: the registration is made once per process.
+let registration: PushRegistration;
+const setupPush: PushRegistration['setup'] = (session, clock) => registration.setup(session, clock);
 
 /** Runs the set-up on a phone and answers the observer it added. */
 function setUpOnDevice(session = new AuthSession({}, true)) {
@@ -40,6 +44,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  registration = new PushRegistration();
   AppState.token = '';
   StorageService.dynamics.set('device_2', { iddevice: 42, serial: 'web-x' });
   errors = jest.spyOn(Supervision, 'error').mockImplementation(() => {});
@@ -122,4 +127,31 @@ it('goes on when the push service fails to start', () => {
   });
   expect(() => setupPush(new AuthSession({}, true), phases)).not.toThrow();
   expect(phases.end).toHaveBeenCalledWith('notification');
+});
+
+it('listens once however many starts set it up, and sends through the latest start’s session', async () => {
+  const calls = serve({ body: { error: false, dev: '', message: '', data: {} } });
+  const sessions = ['bearer-1', 'bearer-2', 'bearer-3'].map((token) => {
+    const session = new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: 'r' });
+    session.token = token;
+    session.expiry = Date.now() / 1000 + 3600;
+    return session;
+  });
+  const emit = setUpOnDevice(sessions[0]);
+  setupPush(sessions[1], phases);
+  setupPush(sessions[2], phases);
+
+  expect(platform.addSubscriptionObserver).toHaveBeenCalledTimes(1);
+  await emit({ to: { isSubscribed: true, userId: 'sub-9' } });
+  expect(calls.map((call) => call.headers.Authorization)).toEqual(['Bearer bearer-3']);
+});
+
+it('sets up again at the next start when the push service failed to start', () => {
+  jest.spyOn(DeviceIdentity, 'isDevice').mockReturnValue(true);
+  platform.setAppId.mockImplementationOnce(() => {
+    throw new Error('no SDK');
+  });
+  setupPush(new AuthSession({}, true), phases);
+  setupPush(new AuthSession({}, true), phases);
+  expect(platform.addSubscriptionObserver).toHaveBeenCalledTimes(1);
 });
