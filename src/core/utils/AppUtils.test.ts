@@ -253,6 +253,49 @@ describe('small helpers', () => {
     expect(AppUtils.mapToArray(services).map((s) => s.id)).toEqual([1, 2]);
   });
 
+  describe('combining a long list', () => {
+    const links = Array.from({ length: 300 }, (_, i) => ({ service_id: 1 + (i % 2), provider_id: 7, n: i }));
+    const provider = { idp: 7, name: 'P' };
+    it.each<[string, (services: Map<string, Record<string, unknown>>) => void, (n: number[]) => unknown]>([
+      [
+        'push',
+        (services) =>
+          AppUtils.push(links, services, AppUtils.getMap([provider], 'idp'), 'service_id', 'provider_id', 'events'),
+        (ns) => ns.map(() => provider),
+      ],
+      [
+        'pushData',
+        (services) =>
+          AppUtils.pushData(links, services, AppUtils.getMap([provider], 'idp'), 'service_id', 'provider_id', 'events'),
+        (ns) => ns.map((n) => ({ service_id: 1, provider_id: 7, n })),
+      ],
+    ])('%s copies each entry once and appends every element in order', (_name, combine, expected) => {
+      const services = AppUtils.getMap<Record<string, unknown>>(
+        [
+          { id: 1, events: [] },
+          { id: 2, events: [] },
+        ],
+        'id',
+      );
+      const originals = [...services.values()];
+      const parse = jest.spyOn(JSON, 'parse');
+      combine(services);
+      expect(parse).toHaveBeenCalledTimes(2);
+      const odd = links.filter((link) => link.service_id === 1).map((link) => link.n);
+      expect(services.get('1')?.events).toEqual(expected(odd));
+      expect((services.get('2')?.events as unknown[]).length).toBe(150);
+      expect(originals.map((o) => o.events)).toEqual([[], []]);
+    });
+
+    it('add copies each entry once and keeps the last match', () => {
+      const services = AppUtils.getMap<Record<string, unknown>>([{ id: 1 }, { id: 2 }], 'id');
+      const parse = jest.spyOn(JSON, 'parse');
+      AppUtils.add(links, services, AppUtils.getMap([provider], 'idp'), 'service_id', 'provider_id', 'provider');
+      expect(parse).toHaveBeenCalledTimes(2);
+      expect(services.get('1')).toEqual({ id: 1, provider });
+    });
+  });
+
   it('gives a missing rank the maximum', () => {
     expect(AppUtils.replaceRankNullByMaximum({ rank: null })).toEqual({ rank: 999 });
     expect(AppUtils.replaceRankNullByMaximum({ rank: 0 })).toEqual({ rank: 0 });

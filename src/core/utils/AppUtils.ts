@@ -84,6 +84,11 @@ function keyOf(item: AnyRecord, field: string | readonly string[]): string {
 
 type Combine = (entry: AnyRecord, element: AnyRecord, other: unknown, target: string) => void;
 
+/**
+ * Each entry of map A that an element reaches is deep-copied once, on the first such element, and
+ * every later element adds to that same copy: copying the entry (and re-spreading its list) for
+ * each element made a long list quadratic.
+ */
 function combine(
   list: AnyRecord[],
   mapA: Map<string, AnyRecord>,
@@ -93,14 +98,17 @@ function combine(
   target: string,
   apply: Combine,
 ): Map<string, AnyRecord> {
+  const copied = new Set<string>();
   for (const element of list) {
     try {
       const a = String(element[keyA]);
       const b = String(element[keyB]);
       if (!mapA.has(a) || !mapB.has(b)) continue;
-      const copy = deepCopy(mapA.get(a) as AnyRecord);
-      apply(copy, element, mapB.get(b), target);
-      mapA.set(a, copy);
+      if (!copied.has(a)) {
+        mapA.set(a, deepCopy(mapA.get(a) as AnyRecord));
+        copied.add(a);
+      }
+      apply(mapA.get(a) as AnyRecord, element, mapB.get(b), target);
     } catch {
       // this element cannot be copied or combined: skip it
     }
@@ -108,9 +116,11 @@ function combine(
   return mapA;
 }
 
+/** Appends to the copy's own list (made by `combine`, so no one else holds it). */
 function appendTo(copy: AnyRecord, target: string, value: unknown) {
   const current = copy[target];
-  copy[target] = Array.isArray(current) ? [...current, value] : [value];
+  if (Array.isArray(current)) current.push(value);
+  else copy[target] = [value];
 }
 
 export class AppUtils {
