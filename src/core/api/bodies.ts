@@ -82,7 +82,8 @@ export function newEntryBody(entry: {
     child: 0,
     event: 1,
     type: 0,
-    date: entry.date ?? DateUtils.getDatabaseDate(Date.now()),
+    // The present time is always a date; the fallback only satisfies the type.
+    date: entry.date ?? DateUtils.getDatabaseDate(Date.now()) ?? '',
     device_id: entry.device_id,
     auto_control: 1,
     ...(entry.useVoucher ? { use_voucher: 1 as const } : {}),

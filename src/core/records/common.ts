@@ -41,6 +41,26 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 const API_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
+// ISO 8601 with a zone ("2026-05-01T14:05:09Z", "...+02:00"): an instant, whatever the device's zone.
+const ISO_ZONED =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-](\d{2}):?(\d{2}))$/i;
+
+function parseZoned(text: string): Date | null {
+  const m = ISO_ZONED.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
+  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const offsetHours = m[9] === undefined ? 0 : Number(m[9]);
+  const offsetMinutes = m[10] === undefined ? 0 : Number(m[10]);
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const sign = m[8].startsWith('-') ? -1 : 1;
+  const offset = m[8].toUpperCase() === 'Z' ? 0 : sign * (offsetHours * 60 + offsetMinutes) * 60000;
+  return new Date(utc - offset);
+}
 
 /**
  * Reads an API date text as local time. Parsed by hand: engines disagree on how `new Date(text)`
@@ -49,7 +69,7 @@ const API_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.
 export function parseApiDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = API_DATE.exec(text.trim());
-  if (!m) return null;
+  if (!m) return parseZoned(text.trim());
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (hour > 23 || minute > 59 || second > 59) return null;

@@ -98,6 +98,32 @@ describe('manipulate and the API date text', () => {
     expect(DateUtils.getDatabaseDate(mayFirst)).toBe('2026-05-01 14:05:09');
   });
 
+  it.each(['fr', 'de', 'en', 'fi'])('shows an unreadable date as an empty text in %s, and sends none', (locale) => {
+    i18n.locale = locale;
+    for (const value of ['31/02/2026', '2026-02-31 10:00:00', 'soon', Number.NaN, new Date(Number.NaN)]) {
+      expect(DateUtils.format(value, 'DD MMM YYYY')).toBe('');
+      expect(DateUtils.getDatabaseDate(value)).toBeUndefined();
+    }
+    expect(DateUtils.getDateByTimestamp('soon', 'DD/MM/YYYY')).toBe('');
+    expect(JSON.stringify({ date: DateUtils.getDatabaseDate('soon') })).toBe('{}');
+  });
+
+  it.each([
+    ['2026-05-01T12:05:09Z', '2026-05-01T12:05:09.000Z'],
+    ['2026-05-01T14:05:09+02:00', '2026-05-01T12:05:09.000Z'],
+    ['2026-05-01T07:05:09.250-0500', '2026-05-01T12:05:09.250Z'],
+  ])('reads the ISO text %s as the instant %s', (text, instant) => {
+    expect(new Date(DateUtils.manipulate(text, 0)).toISOString()).toBe(instant);
+    expect(DateUtils.format(text, 'YYYY')).toBe('2026');
+  });
+
+  it.each(['2026-13-01T10:00:00Z', '2026-02-30T10:00:00Z', '2026-05-01T25:00:00Z', '2026-05-01T10:00:00+25:00'])(
+    'refuses the ISO text %s',
+    (text) => {
+      expect(DateUtils.format(text, 'YYYY')).toBe('');
+    },
+  );
+
   it('getMonthAndYear answers null for what cannot be formatted', () => {
     expect(DateUtils.getMonthAndYear(Number.NaN)).toBeNull();
     expect(DateUtils.getMonthAndYear('1714557600')).toBeNull();

@@ -32,8 +32,10 @@ function inLanguage(date: Dayjs): Dayjs {
   return date.locale(i18n.locale);
 }
 
+/** The value in the pattern and the current language; "" for a value that is no date (never "Invalid Date"). */
 function format(value: DateInput, pattern: string): string {
-  return inLanguage(toDayjs(value)).format(pattern);
+  const date = toDayjs(value);
+  return date.isValid() ? inLanguage(date).format(pattern) : '';
 }
 
 function getDateByTimestamp(value: unknown, pattern: string): string {
@@ -71,9 +73,13 @@ function manipulate(
   return (operation === 'subtract' ? date.subtract(amount, unit) : date.add(amount, unit)).toDate();
 }
 
-/** The date text the API expects in request bodies, in the device's local time. */
-function getDatabaseDate(value: DateInput): string {
-  return toDayjs(value).format('YYYY-MM-DD HH:mm:ss');
+/**
+ * The date text the API expects in request bodies, in the device's local time; nothing for a value
+ * that is no date, so that no "Invalid Date" is ever sent (a body member left undefined is not sent).
+ */
+function getDatabaseDate(value: DateInput): string | undefined {
+  const date = toDayjs(value);
+  return date.isValid() ? date.format('YYYY-MM-DD HH:mm:ss') : undefined;
 }
 
 function getMonthAndYear(epochSeconds: unknown): string | null {

@@ -37,9 +37,23 @@ describe('date comparators', () => {
     expect([second, first].sort(SortUtils.sortByTime)).toEqual([first, second]);
   });
 
-  it('answers 0 for equal instants and for unreadable dates', () => {
+  it('answers 0 for equal instants and for two unreadable dates', () => {
     expect(SortUtils.sortByTime(first, at('2026-05-01 10:00:00'))).toBe(0);
-    expect(SortUtils.sortByEntryDate(first, {})).toBe(0);
+    expect(SortUtils.sortByEntryDate({}, at('31 February'))).toBe(0);
+  });
+
+  const third = at('2026-05-03 08:00:00');
+  const unreadable = [{}, at('soon'), { date: null }, at('2026-02-31 10:00:00')];
+  it.each([
+    ['sortByEntryDate', SortUtils.sortByEntryDate, [third, second, first]],
+    ['sortByTime', SortUtils.sortByTime, [first, second, third]],
+  ])('%s puts unreadable dates after every readable one, wherever they stood', (_name, comparator, readable) => {
+    const mixed = [second, unreadable[0], first, unreadable[1], third, unreadable[2], unreadable[3]];
+    const sorted = [...mixed].sort(comparator);
+    expect(sorted.slice(0, 3)).toEqual(readable);
+    expect(sorted.slice(3)).toEqual(expect.arrayContaining(unreadable));
+    for (const item of unreadable) expect(comparator(first, item)).toBe(-1);
+    for (const item of unreadable) expect(comparator(item, first)).toBe(1);
   });
 });
 

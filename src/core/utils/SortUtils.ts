@@ -33,14 +33,28 @@ function sortByServiceRank(a: Ranked, b: Ranked): number {
   return compareNumbers(rankOf(a), rankOf(b));
 }
 
-/** Newest first; an unreadable date leaves the pair in place. */
-function sortByEntryDate(a: Dated, b: Dated): number {
-  return compareNumbers(timeOf(b), timeOf(a));
+/**
+ * Unreadable dates go after every readable one, whichever way the readable ones run: taking NaN
+ * for "equal" made the order depend on where the unreadable items stood, so readable dates could
+ * end up out of order around them.
+ */
+function compareTimes(a: Dated, b: Dated, newestFirst: boolean): number {
+  const x = timeOf(a);
+  const y = timeOf(b);
+  const readableX = !Number.isNaN(x);
+  const readableY = !Number.isNaN(y);
+  if (!readableX || !readableY) return readableX === readableY ? 0 : readableX ? -1 : 1;
+  return newestFirst ? compareNumbers(y, x) : compareNumbers(x, y);
 }
 
-/** Oldest first. */
+/** Newest first; unreadable dates last. */
+function sortByEntryDate(a: Dated, b: Dated): number {
+  return compareTimes(a, b, true);
+}
+
+/** Oldest first; unreadable dates last. */
 function sortByTime(a: Dated, b: Dated): number {
-  return compareNumbers(timeOf(a), timeOf(b));
+  return compareTimes(a, b, false);
 }
 
 function isExpiry(pass: PassRecord): boolean {
