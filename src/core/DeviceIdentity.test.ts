@@ -82,6 +82,52 @@ describe('serial', () => {
   });
 });
 
+describe('an installation without a platform id', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  it.each<[string, Partial<DeviceFacts>, string]>([
+    ['ios', { readInstallationId: async () => null }, 'ios-'],
+    ['ios, whose read fails', { readInstallationId: async () => Promise.reject(new Error('no id')) }, 'ios-'],
+    ['android', { platform: 'android', androidId: null }, 'android-'],
+    ['android, empty id', { platform: 'android', androidId: '' }, 'android-'],
+  ])('on %s gets an id of its own, stored and kept at the next start', async (_case, over, prefix) => {
+    jest.spyOn(Supervision, 'error').mockImplementation(() => undefined);
+    const store = memoryStore();
+    const identity = new DeviceIdentityService(facts(over), store);
+    await identity.generateId();
+    const serial = identity.getID();
+    expect(serial.startsWith(prefix)).toBe(true);
+    expect(serial.slice(prefix.length)).toMatch(UUID);
+    expect(store.data.iosInstallationId).toBe(serial.slice(prefix.length));
+
+    const next = new DeviceIdentityService(facts(over), store);
+    await next.generateId();
+    expect(next.getID()).toBe(serial);
+    const other = new DeviceIdentityService(facts(over), memoryStore());
+    await other.generateId();
+    expect(other.getID()).not.toBe(serial);
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, Partial<DeviceFacts>]>([
+    ['ios', {}],
+    ['android without an id', { platform: 'android', androidId: null }],
+  ])('on %s never writes over a stored id it could not read', async (_case, over) => {
+    jest.spyOn(Supervision, 'error').mockImplementation(() => undefined);
+    const store = memoryStore({ iosInstallationId: 'kept-id' });
+    const setItem = jest.fn(store.setItem);
+    const identity = new DeviceIdentityService(facts(over), {
+      ...store,
+      setItem,
+      getItem: async () => Promise.reject(new Error('unreadable')),
+    });
+    await identity.generateId();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(store.data.iosInstallationId).toBe('kept-id');
+    expect(identity.getID()).toMatch(/^(ios|android)-.+/);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('device facts', () => {
   it('puts "Inconnu" for missing, empty, zero and false values', () => {
     const identity = new DeviceIdentityService(

@@ -17,6 +17,19 @@ export type DeviceBundle = {
   api: string;
 };
 
+/** A random id in the form of a version-4 UUID, in lower case. */
+function makeInstallationId(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
+  // Without a crypto source (some phone engines) Math.random still keeps two installations apart.
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 function known(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0 || value === false) return UNKNOWN;
   return String(value);
@@ -35,12 +48,20 @@ export class DeviceIdentityService {
     return this.facts.platform === 'ios' || this.facts.platform === 'web';
   }
 
+  /**
+   * Sets the installation id: the stored one, else the platform's, else one made up here, so that
+   * no serial is ever "ios-" or "android-" alone (every device without an id would share it). An
+   * Android device with its own id needs none. A stored id that cannot be read is never replaced
+   * on disk: it may still be there, and the next start should find it.
+   */
   async generateId(): Promise<void> {
-    if (!this.keepsInstallationId) return;
+    if (!this.keepsInstallationId && this.facts.androidId) return;
     let stored: string | null = null;
+    let readable = true;
     try {
       stored = await this.store.getItem(INSTALLATION_KEY);
     } catch (e) {
+      readable = false;
       Supervision.error('Error occured when read iosInstallationId', { error: String(e) });
     }
     if (stored) {
@@ -48,13 +69,15 @@ export class DeviceIdentityService {
       return;
     }
     let id: string | null = null;
-    try {
-      id = await this.facts.readInstallationId();
-    } catch (e) {
-      Supervision.error('Error occured when read installation id', { error: String(e) });
+    if (this.keepsInstallationId) {
+      try {
+        id = await this.facts.readInstallationId();
+      } catch (e) {
+        Supervision.error('Error occured when read installation id', { error: String(e) });
+      }
     }
-    if (!id) return;
-    this.installationId = id.toLowerCase();
+    this.installationId = id ? id.toLowerCase() : makeInstallationId();
+    if (!readable) return;
     try {
       await this.store.setItem(INSTALLATION_KEY, this.installationId);
     } catch (e) {
@@ -67,7 +90,7 @@ export class DeviceIdentityService {
     const { platform, isDevelopmentShell } = this.facts;
     if (platform === 'ios') return `ios-${this.installationId ?? ''}`;
     if (platform === 'web') return `web-${this.installationId ?? ''}`;
-    const androidId = this.facts.androidId ?? '';
+    const androidId = this.facts.androidId || this.installationId || '';
     return isDevelopmentShell ? `${DEV_SHELL_MARKER}-${androidId}` : `android-${androidId}`;
   }
 
