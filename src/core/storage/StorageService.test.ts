@@ -612,3 +612,87 @@ describe('read while initialisation prepares', () => {
     await expect(settled(storage.read('refresh_2'))).resolves.toBe('held');
   });
 });
+
+describe('a preparation that meets a failure or a write', () => {
+  it.each(['refresh_2', 'secureRefreshToken_2'])(
+    'a failed secure read of %s keeps the default in memory and never writes it over the token',
+    async (key) => {
+      const s = setup();
+      s.secure.data.set(key, JSON.stringify('the-token'));
+      s.secure.fail('getItem', 'keychain locked', key);
+      await s.storage.initialisation();
+
+      expect(s.storage.get(key)).toBe('');
+      expect(s.secure.data.get(key)).toBe(JSON.stringify('the-token'));
+      expect(s.secure.calls).not.toContain(`setItem ${key}`);
+      const next = s.make();
+      await next.initialisation();
+      expect(next.get(key)).toBe('the-token');
+    },
+  );
+
+  it('does not move an old plain copy over a token written while it was being read', async () => {
+    let gate!: ReturnType<typeof gated>;
+    const s = setup((inner) => (gate = gated(inner, 'refresh_2')).store);
+    s.kv.data.set('refresh_2', JSON.stringify('old-plain-token'));
+    const init = s.storage.initialisation();
+    await gate.readStarted;
+    await s.storage.set(StorageKeys.refresh, 'newer-token');
+    gate.release();
+    await init;
+
+    expect(s.storage.getRefresh()).toBe('newer-token');
+    expect(s.secure.data.get('refresh_2')).toBe(JSON.stringify('newer-token'));
+    expect(s.kv.data.has('refresh_2')).toBe(false);
+  });
+
+  /** A key-value store whose writes of one key fail once, after waiting until released. */
+  function failingWrite(kv: KeyValueBackend, key: string) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return {
+      release,
+      store: {
+        ...kv,
+        setItem: async (k: string, v: string) => {
+          if (k !== key) return kv.setItem(k, v);
+          await gate;
+          throw new Error('disk full');
+        },
+      } as KeyValueBackend,
+    };
+  }
+
+  it.each([
+    // A value without JSON text fails before anything is written (as an absent refresh token does).
+    ['fails before the read ends', true],
+    ['is still running when the read ends, and fails after', false],
+  ])('a write that %s leaves the stored value in memory and on disk', async (_case, failFirst) => {
+    let read!: ReturnType<typeof gated>;
+    let write!: ReturnType<typeof failingWrite>;
+    const s = setup((inner) => {
+      write = failingWrite(inner, 'favorites_2');
+      read = gated(write.store, 'favorites_2');
+      return read.store;
+    });
+    s.kv.data.set('favorites_2', JSON.stringify([3, 7]));
+    const init = s.storage.initialisation();
+    await read.readStarted;
+    const failed = s.storage
+      .set(StorageKeys.favorites, failFirst ? undefined : [9])
+      .catch((error: Error) => error.message);
+    if (failFirst) {
+      await expect(failed).resolves.toMatch(/No JSON text/);
+      read.release();
+    } else {
+      read.release();
+      await new Promise((resolve) => setImmediate(resolve));
+      write.release();
+      await expect(failed).resolves.toBe('disk full');
+    }
+    await init;
+
+    expect(s.storage.getFavorites()).toEqual([3, 7]);
+    expect(JSON.parse(s.kv.data.get('favorites_2') as string)).toEqual([3, 7]);
+  });
+});

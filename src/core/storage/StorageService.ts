@@ -60,8 +60,10 @@ export class StorageServiceImpl {
   readonly dynamics = new Map<string, unknown>();
 
   // Write bookkeeping that keeps a preparation from putting back what it read before a write.
-  private started = new Map<string, number>();
+  private succeeded = new Map<string, number>();
   private inFlight = new Map<string, number>();
+  /** What a preparation read while a write of the key ran: the key's value should that write fail. */
+  private loadedBehindWrite = new Map<string, unknown>();
   private writtenSinceInit = new Set<string>();
 
   constructor(
@@ -121,45 +123,66 @@ export class StorageServiceImpl {
     // Written in this run already: memory and disk hold that value.
     if (this.writtenSinceInit.has(key)) return;
     this.dynamics.set(key, makeDefault());
-    const writesBefore = this.started.get(key) ?? 0;
-    const stored = isSecure(key) ? await this.readSecure(key) : await this.plain.getItem(key);
-    // A write began or ended while we read: it owns the key now, whatever we read is stale.
-    if ((this.started.get(key) ?? 0) !== writesBefore || this.inFlight.get(key) || this.writtenSinceInit.has(key))
-      return;
-    if (stored === null) {
+    const succeededBefore = this.succeeded.get(key) ?? 0;
+    const read = isSecure(key) ? await this.readSecure(key, succeededBefore) : { text: await this.plain.getItem(key) };
+    // A write that succeeded while we read owns the key now: what we read is older.
+    if ((this.succeeded.get(key) ?? 0) !== succeededBefore || this.writtenSinceInit.has(key)) return;
+    // Unreadable: the default stays in memory for this run and is never written over what is stored.
+    if (read.text === undefined) return;
+    if (read.text === null) {
+      // A running write will put its own value; no default goes under it.
+      if (this.inFlight.get(key)) return;
       const value = makeDefault();
       this.dynamics.set(key, value);
       if (isSecure(key)) await this.writeSecure(key, JSON.stringify(value));
       else await this.plain.setItem(key, JSON.stringify(value));
       return;
     }
-    this.dynamics.set(key, JSON.parse(stored));
+    const value: unknown = JSON.parse(read.text);
+    // A write still running wins if it succeeds; should it fail, the stored value is what stays.
+    if (this.inFlight.get(key)) this.loadedBehindWrite.set(key, value);
+    else this.dynamics.set(key, value);
   }
 
-  /** The secure copy, or one an earlier version left in the plain store, moved over. */
-  private async readSecure(key: string): Promise<string | null> {
-    let stored: string | null = null;
+  /**
+   * The secure copy (text null: none; undefined: it could not be read), or one an earlier version
+   * left in the plain store, moved over, unless a write of the key came meanwhile, whose value is newer.
+   */
+  private async readSecure(key: string, succeededBefore: number): Promise<{ text: string | null | undefined }> {
+    let stored: string | null;
     try {
       stored = await this.secure.getItem(key);
     } catch (error) {
       Supervision.error('Error occured when get secure storage', { key, error: errorText(error) });
+      return { text: undefined };
     }
-    if (stored !== null) return stored;
+    if (stored !== null) return { text: stored };
     const legacy = await this.plain.getItem(key);
-    if (legacy === null) return null;
+    if (legacy === null) return { text: null };
+    if ((this.succeeded.get(key) ?? 0) !== succeededBefore) {
+      // A newer token is in the secure store already: moving would put the old one over it.
+      await this.dropLegacy(key);
+      return { text: legacy };
+    }
+    // A write still running may fail: the old copy stays where it is until a later start.
+    if (this.inFlight.get(key)) return { text: legacy };
     try {
       await this.writeSecure(key, legacy);
     } catch {
       // Reported by writeSecure; the plain copy stays until a later start moves it.
-      return legacy;
+      return { text: legacy };
     }
+    await this.dropLegacy(key);
+    return { text: legacy };
+  }
+
+  private async dropLegacy(key: string): Promise<void> {
     try {
       await this.plain.removeItem(key);
     } catch (error) {
       // The token is safe in the secure store; only the old copy stays behind.
       Supervision.error('An error occured when init storage', { key, error: errorText(error) });
     }
-    return legacy;
   }
 
   private async writeSecure(key: string, text: string): Promise<void> {
@@ -173,7 +196,6 @@ export class StorageServiceImpl {
 
   /** Stores a value; resolves true once it is on disk and in memory, rejects when the write fails. */
   async set(key: string, value: unknown): Promise<boolean> {
-    this.started.set(key, (this.started.get(key) ?? 0) + 1);
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     try {
       const text = JSON.stringify(value);
@@ -186,7 +208,9 @@ export class StorageServiceImpl {
         await this.plain.setItem(key, text);
       }
       this.dynamics.set(key, value);
+      this.succeeded.set(key, (this.succeeded.get(key) ?? 0) + 1);
       this.writtenSinceInit.add(key);
+      this.loadedBehindWrite.delete(key);
       // The value is known now: whoever waits for the key's preparation has it.
       this.preparationOver(key);
       return true;
@@ -194,7 +218,13 @@ export class StorageServiceImpl {
       Supervision.error('Error occured when save storage', { key, error: errorText(error) });
       throw error;
     } finally {
-      this.inFlight.set(key, (this.inFlight.get(key) ?? 1) - 1);
+      const running = (this.inFlight.get(key) ?? 1) - 1;
+      this.inFlight.set(key, running);
+      // The last running write failed: the value the preparation read behind it is the key's value.
+      if (running === 0 && this.loadedBehindWrite.has(key)) {
+        this.dynamics.set(key, this.loadedBehindWrite.get(key));
+        this.loadedBehindWrite.delete(key);
+      }
     }
   }
 
