@@ -1,4 +1,5 @@
 import { createPlainStore } from './PlainStore';
+import type { TextFiles } from '@/platform/textFiles/types';
 import { memoryKeyValue, memoryTextFiles } from './memoryStores';
 
 const LIMIT = 10;
@@ -94,5 +95,79 @@ describe('plain store', () => {
     expect(await store.getItem('a/b')).toBe(big('slash'));
     expect(await store.getItem('a.2fb')).toBe(big('dots'));
     for (const name of files.data.keys()) expect(name).toMatch(/^[A-Za-z0-9_.-]+$/);
+  });
+});
+
+describe('a large write the disk did not keep', () => {
+  it.each<[string, (text: string) => string]>([
+    ['empty', () => ''],
+    ['cut short', (text) => text.slice(0, 5)],
+  ])(
+    'a new file left %s reads as the previous value, which is kept until the new one reads back',
+    async (_case, damage) => {
+      const { kv, files, store } = setup();
+      await store.setItem('k', big('old'));
+      expect(await store.getItem('k')).toBe(big('old'));
+      await store.setItem('k', big('new'));
+      // Both files are on disk until the new one has been read back whole.
+      expect([...files.data.values()].sort()).toEqual([big('new'), big('old')]);
+
+      const newFile = [...files.data.entries()].find(([, text]) => text === big('new'))![0];
+      files.data.set(newFile, damage(big('new')));
+      expect(await store.getItem('k')).toBe(big('old'));
+      // The next write goes to the damaged file, not over the one copy that is whole.
+      await store.setItem('k', big('next'));
+      expect(await store.getItem('k')).toBe(big('next'));
+      expect(kv.data.get('k')).toContain(newFile);
+    },
+  );
+
+  it('drops the previous file once the new one has been read back', async () => {
+    const { files, store } = setup();
+    await store.setItem('k', big('old'));
+    await store.setItem('k', big('new'));
+    expect(files.data.size).toBe(2);
+    expect(await store.getItem('k')).toBe(big('new'));
+    expect([...files.data.values()]).toEqual([big('new')]);
+  });
+});
+
+describe('files that are not durable (a browser without IndexedDB)', () => {
+  function notDurable() {
+    const kv = memoryKeyValue();
+    const files = memoryTextFiles(false);
+    return { kv, files, store: createPlainStore(kv, files, LIMIT) };
+  }
+
+  it('keep a large value inline, where it survives', async () => {
+    const { kv, files, store } = notDurable();
+    await store.setItem('services_2', big('catalogue'));
+    expect(files.calls).not.toContain('write services_2.a');
+    expect(kv.data.get('services_2')).toBe(big('catalogue'));
+    expect(await store.getItem('services_2')).toBe(big('catalogue'));
+  });
+
+  it('fail the write when the key-value store cannot take it, rather than report a value that is gone', async () => {
+    const { kv, store } = notDurable();
+    kv.fail('setItem', 'QuotaExceededError');
+    await expect(store.setItem('services_2', big('catalogue'))).rejects.toThrow('QuotaExceededError');
+  });
+});
+
+describe('on the web without IndexedDB', () => {
+  /** The browser's text files as a fresh page load finds them. */
+  function pageLoad(): TextFiles {
+    let files!: TextFiles;
+    jest.isolateModules(() => {
+      files = (require('@/platform/textFiles') as { textFiles: TextFiles }).textFiles;
+    });
+    return files;
+  }
+
+  it('a large value written before a reload is read after it', async () => {
+    expect(typeof indexedDB).toBe('undefined');
+    const kv = memoryKeyValue();
+    await createPlainStore(kv, pageLoad(), LIMIT).setItem('services_2', big('catalogue'));
+    await expect(createPlainStore(kv, pageLoad(), LIMIT).getItem('services_2')).resolves.toBe(big('catalogue'));
   });
 });

@@ -29,9 +29,37 @@ function fileStem(key: string): string {
   return key.replace(/[^A-Za-z0-9_-]/g, (c) => `.${c.charCodeAt(0).toString(16)}.`);
 }
 
+/** The file a pointer names, and the length its text had when written (older pointers carry none). */
+type Pointer = { file: string; length?: number };
+
+function readPointer(raw: string | null): Pointer | null {
+  if (raw === null || !raw.startsWith(POINTER)) return null;
+  const [file, length] = raw.slice(POINTER.length).split(':');
+  const n = Number(length);
+  return length !== undefined && Number.isInteger(n) ? { file, length: n } : { file };
+}
+
+function pointerTo(file: string, length?: number): string {
+  return length === undefined ? POINTER + file : `${POINTER}${file}:${length}`;
+}
+
+/** The other file of the pair a key alternates between. */
+function otherFile(file: string): string {
+  return file.endsWith('.a') ? `${file.slice(0, -2)}.b` : `${file.slice(0, -2)}.a`;
+}
+
+/** A file holds what its pointer says: values kept in files are never empty, and the length must agree. */
+function intact(text: string | null, pointer: Pointer): text is string {
+  return text !== null && text !== '' && (pointer.length === undefined || text.length === pointer.length);
+}
+
 /**
  * A key holds its value inline, or a pointer to one of two files that it alternates between: the
- * new file is complete before the pointer moves, so a write cut short leaves the old value readable.
+ * new file is complete before the pointer moves, and the previous file is kept until the new one
+ * has been read back whole once. A write the system had not yet put on disk when the power went
+ * (an empty or short file) then reads as the previous value instead of losing both.
+ * Where the files are not durable (a browser without IndexedDB), every value is kept inline: the
+ * key-value store takes it or the write fails, never a success for a value that is not kept.
  */
 export function createPlainStore(kv: KeyValueBackend, files: TextFiles, inlineLimit = INLINE_LIMIT): PlainStore {
   // Operations on one key run one after the other, so two writes cannot pick the same spare file.
@@ -48,8 +76,6 @@ export function createPlainStore(kv: KeyValueBackend, files: TextFiles, inlineLi
     return next;
   }
 
-  const pointed = (raw: string | null) => (raw !== null && raw.startsWith(POINTER) ? raw.slice(POINTER.length) : null);
-
   async function dropFile(name: string | null) {
     if (name === null) return;
     try {
@@ -59,37 +85,52 @@ export function createPlainStore(kv: KeyValueBackend, files: TextFiles, inlineLi
     }
   }
 
+  async function dropBoth(pointer: Pointer | null) {
+    if (pointer === null) return;
+    await dropFile(pointer.file);
+    await dropFile(otherFile(pointer.file));
+  }
+
   return {
     getItem: (key) =>
       serial(key, async () => {
         const raw = await kv.getItem(key);
-        const file = pointed(raw);
-        if (file === null) return raw;
-        const text = await files.read(file);
-        if (text === null) throw new Error(`Stored value of ${key} is missing (${file})`);
-        return text;
+        const pointer = readPointer(raw);
+        if (pointer === null) return raw;
+        const text = await files.read(pointer.file);
+        if (intact(text, pointer)) {
+          // Read back whole: the previous copy is no longer needed.
+          await dropFile(otherFile(pointer.file));
+          return text;
+        }
+        const previous = otherFile(pointer.file);
+        const kept = await files.read(previous);
+        if (kept === null || kept === '') throw new Error(`Stored value of ${key} is missing (${pointer.file})`);
+        // The last write did not reach the disk: its previous value stands, and the next write
+        // goes to the broken file, not over this one.
+        await kv.setItem(key, pointerTo(previous, kept.length));
+        return kept;
       }),
 
     setItem: (key, value) =>
       serial(key, async () => {
-        const oldFile = pointed(await kv.getItem(key));
-        if (value.length <= inlineLimit) {
+        const current = readPointer(await kv.getItem(key));
+        if (value.length <= inlineLimit || !files.durable) {
           await kv.setItem(key, value);
-          await dropFile(oldFile);
+          await dropBoth(current);
           return;
         }
         const stem = fileStem(key);
-        const file = oldFile === `${stem}.a` ? `${stem}.b` : `${stem}.a`;
+        const file = current?.file === `${stem}.a` ? `${stem}.b` : `${stem}.a`;
         await files.write(file, value);
-        await kv.setItem(key, POINTER + file);
-        await dropFile(oldFile);
+        await kv.setItem(key, pointerTo(file, value.length));
       }),
 
     removeItem: (key) =>
       serial(key, async () => {
-        const oldFile = pointed(await kv.getItem(key));
+        const current = readPointer(await kv.getItem(key));
         await kv.removeItem(key);
-        await dropFile(oldFile);
+        await dropBoth(current);
       }),
   };
 }

@@ -20,7 +20,10 @@ function memory<T extends object>(operations: Operation[], make: (data: Map<stri
   const failures: { operation: Operation; message: string; key?: string }[] = [];
   const calls: string[] = [];
   const base = make(data) as Record<string, (key: string, value?: string) => Promise<unknown>>;
-  const wrapped: Record<string, unknown> = {};
+  // Members that are not operations (such as `durable`) are kept as they are.
+  const wrapped: Record<string, unknown> = Object.fromEntries(
+    Object.entries(base).filter(([name]) => !(operations as string[]).includes(name)),
+  );
   for (const operation of operations) {
     wrapped[operation] = async (key: string, value?: string) => {
       calls.push(`${operation} ${key}`);
@@ -48,8 +51,9 @@ export function memoryKeyValue(): MemoryStore<KeyValueBackend> {
   }));
 }
 
-export function memoryTextFiles(): MemoryStore<TextFiles> {
+export function memoryTextFiles(durable = true): MemoryStore<TextFiles> {
   return memory(['read', 'write', 'remove'], (data) => ({
+    durable,
     read: async (name: string) => data.get(name) ?? null,
     write: async (name: string, text: string) => void data.set(name, text),
     remove: async (name: string) => void data.delete(name),

@@ -15,6 +15,7 @@ function ensureDirectory(): Promise<void> {
 }
 
 export const textFiles: TextFiles = {
+  durable: true,
   read: async (name) => {
     const uri = directory + name;
     const info = await FileSystem.getInfoAsync(uri);

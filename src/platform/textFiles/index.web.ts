@@ -1,13 +1,12 @@
 import type { TextFiles } from './types';
 
 // Large values go to IndexedDB: localStorage stops at about 5 MB per origin, IndexedDB's quota is a
-// share of the disk. Without IndexedDB (Jest, a locked-down browser) they are kept in memory for the
-// life of the page, and say so once on the console.
+// share of the disk. Without IndexedDB (Jest, a locked-down browser) nothing is kept here: the files
+// say they are not durable, and the plain store keeps every value inline instead.
 const DB_NAME = 'plain-store';
 const STORE = 'texts';
 
 let database: Promise<IDBDatabase> | null = null;
-let memory: Map<string, string> | null = null;
 
 function open(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -45,36 +44,22 @@ function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRe
   );
 }
 
-function fallback(): Map<string, string> | null {
-  if (typeof indexedDB !== 'undefined') return null;
-  if (!memory) {
-    memory = new Map();
-    console.warn('[STORAGE] No IndexedDB here: large values are kept in memory only');
-  }
-  return memory;
-}
+const hasIndexedDb = () => typeof indexedDB !== 'undefined';
 
 export const textFiles: TextFiles = {
+  durable: hasIndexedDb(),
   read: async (name) => {
-    const mem = fallback();
-    if (mem) return mem.get(name) ?? null;
+    if (!hasIndexedDb()) return null;
     const value = await run<unknown>('readonly', (store) => store.get(name));
     return typeof value === 'string' ? value : null;
   },
   write: async (name, text) => {
-    const mem = fallback();
-    if (mem) {
-      mem.set(name, text);
-      return;
-    }
+    // Never a success for a text that would be gone at the next start.
+    if (!hasIndexedDb()) throw new Error('No IndexedDB here: large values cannot be kept');
     await run('readwrite', (store) => store.put(text, name));
   },
   remove: async (name) => {
-    const mem = fallback();
-    if (mem) {
-      mem.delete(name);
-      return;
-    }
+    if (!hasIndexedDb()) return;
     await run('readwrite', (store) => store.delete(name));
   },
 };
