@@ -2,10 +2,12 @@ import http from 'node:http';
 import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
+import { assignOwn } from './core/assignOwn';
+import { refusedKnob } from './core/knobs';
 import { MethodFixSocket } from './core/rawMethod';
 import { scenarioKnob, seedTables } from './core/seed';
 import { webCacheControl } from './core/webCache';
-import { record, resetState, sandboxNow, state, takeFault, type Fault, type Knobs } from './core/state';
+import { record, resetState, sandboxNow, state, takeFault, type Fault } from './core/state';
 import type { ApiRequest, SandboxRequest, SandboxResponse } from './core/types';
 import { entities } from './entities';
 import { services } from './services';
@@ -86,7 +88,9 @@ function controlApi(req: SandboxRequest): SandboxResponse | undefined {
     return { status: 200, body: { queued: state.faults.length } };
   }
   if (req.verb === 'POST' && p === '/knobs') {
-    Object.assign(state.knobs, (req.body ?? {}) as Partial<Knobs>);
+    const refused = refusedKnob(req.body ?? {});
+    if (refused) return { status: 400, body: { error: true, message: refused } };
+    assignOwn(state.knobs, req.body);
     return { status: 200, body: state.knobs };
   }
   if (req.verb === 'POST' && p === '/scenario') {
@@ -186,8 +190,10 @@ export function startSandbox(
     try {
       const url = new URL(req.url ?? '/', 'http://sandbox');
       const rawBody = await readBody(req);
-      const original = req.headers['x-sandbox-method'];
-      const method = typeof original === 'string' ? original : (req.method ?? 'GET');
+      // Taken before any await: requests of one connection arrive in the order of their heads.
+      const socket: unknown = req.socket;
+      const original = socket instanceof MethodFixSocket ? socket.takeMethod() : null;
+      const method = original ?? req.method ?? 'GET';
       const sreq: SandboxRequest = {
         method,
         verb: method.toUpperCase(),

@@ -80,6 +80,24 @@ describe('crudEntity over HTTP', () => {
     expect(updated).toMatchObject({ status: 200, body: { data: { idthing: 1, rank: 1, code: 'a+b' } } });
   });
 
+  it.each([
+    ['PATCH', 'things/1'],
+    ['PUT', 'things/1'],
+    ['POST', 'things'],
+  ])('%s copies own members only, never __proto__, constructor or prototype', async (method, path) => {
+    const body = '{"__proto__": {"admin": true}, "constructor": {"x": 1}, "prototype": 2, "code": "new"}';
+    const res = await fetch(`${sandbox.url}/api/ardaine/v2/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: bearer },
+      body,
+    });
+    expect(res.status).toBeLessThan(300);
+    const row = things.table.rows().find((r) => r.code === 'new')!;
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect((row as { admin?: unknown }).admin).toBeUndefined();
+    expect(Object.keys(row).filter((k) => ['__proto__', 'constructor', 'prototype'].includes(k))).toEqual([]);
+  });
+
   it('deletes', async () => {
     await expect(call('DELETE', 'things/3', {})).resolves.toMatchObject({
       status: 200,

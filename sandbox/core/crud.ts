@@ -1,3 +1,4 @@
+import { assignOwn } from './assignOwn';
 import { answer, failure, requireAuth, type Identity } from './auth';
 import type { ApiRequest, Awaitable, EntityModule, SandboxResponse, SeedableTable, SeedMode } from './types';
 
@@ -78,7 +79,7 @@ export class Table<R extends Row = Row> implements SeedableTable {
   }
 
   reset(): void {
-    this.data = this.seed().map((row) => ({ ...row }));
+    this.data = this.seed().map((row) => assignOwn({}, row) as R);
     this.counter = this.data.reduce((max, row) => Math.max(max, Number(row[this.idField]) || 0), 0);
   }
 
@@ -95,7 +96,7 @@ export class Table<R extends Row = Row> implements SeedableTable {
     this.counter = Math.max(this.counter, ...given);
     const loaded = rows.map((row) => {
       const id = row[this.idField];
-      return { ...row, [this.idField]: id === undefined || id === null ? ++this.counter : id } as R;
+      return assignOwn({}, row, { [this.idField]: id === undefined || id === null ? ++this.counter : id }) as R;
     });
     this.data.push(...loaded);
     return loaded;
@@ -106,7 +107,7 @@ export class Table<R extends Row = Row> implements SeedableTable {
   }
 
   insert(row: Partial<R>): R {
-    const created = { ...row, [this.idField]: ++this.counter } as R;
+    const created = assignOwn({}, row, { [this.idField]: ++this.counter }) as R;
     this.data.push(created);
     return created;
   }
@@ -115,7 +116,7 @@ export class Table<R extends Row = Row> implements SeedableTable {
     const row = this.find(id);
     if (!row) return undefined;
     // The id stays what it is whatever the body says.
-    Object.assign(row, changes, { [this.idField]: row[this.idField] });
+    assignOwn(row, changes, { [this.idField]: row[this.idField] });
     return row;
   }
 
