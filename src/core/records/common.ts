@@ -42,8 +42,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 const API_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
 // ISO 8601 with a zone ("2026-05-01T14:05:09Z", "...+02:00"): an instant, whatever the device's zone.
-const ISO_ZONED =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-](\d{2}):?(\d{2}))$/i;
+const ISO_ZONED = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-](\d{2}):?(\d{2}))$/i;
 
 function parseZoned(text: string): Date | null {
   const m = ISO_ZONED.exec(text);
