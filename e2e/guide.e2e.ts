@@ -67,6 +67,24 @@ test('a card opens Detail with its sections; a favourite added there shows in Fa
   expect(outsideRequests).toEqual([]);
 });
 
+test('the map preview draws the sandbox tiles and opens the full map', async ({ page, sandbox, outsideRequests }) => {
+  const tiles: string[] = [];
+  page.on('response', (r) => {
+    if (/\/tiles\/\d+\/\d+\/\d+\.png$/.test(r.url()) && r.status() === 200) tiles.push(r.url());
+  });
+  await toAttractions(page, sandbox);
+  await page.getByTestId('service-card-1').click();
+  const map = page.getByTestId('location-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  await expect(map.getByText('OpenStreetMap')).toBeVisible();
+  await map.click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('placeholder-DetailMaps')).toBeVisible();
+  const actions = (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
+  expect(actions).toContain('service-showmap 1');
+  expect(outsideRequests).toEqual([]);
+});
+
 test.describe('with the visitor placed in town', () => {
   // About 3 km north of the centre of the demo city.
   test.use({ geolocation: { latitude: 46.5882, longitude: 3.9087 }, permissions: ['geolocation'] });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { FeatureFlags } from '@/config/featureFlags';
 import type { ServiceRecord } from '@/core/records';
+import { MediaService } from '@/core/MediaService';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { PHONE, setWindow } from '@/test/window';
@@ -343,6 +344,27 @@ describe('Detail', () => {
     expect(error).toHaveBeenCalledWith('Cannot find service in localstorage', { service: 42 });
     expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', duration: 1800 }));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('falls back to the single placeholder picture when a page fails to load', async () => {
+    const withPictures = { ...MUSEUM, medias: [{ key: 'a' }, { key: 'b' }, { key: 'c' }] };
+    await act(() => StorageService.set(StorageService.key.services, [withPictures]));
+    render(<Detail navigation={nav() as never} route={route({ id: 1 })} />);
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.getByTestId('detail-media-dot-2')).toBeTruthy();
+    fireEvent(screen.getAllByTestId('detail-media-page')[0], 'error');
+    // One page left, the placeholder: no dots any more.
+    expect(screen.queryByTestId('detail-media-dots')).toBeNull();
+    const after = screen.getAllByTestId('detail-media-page');
+    expect(after).toHaveLength(1);
+    expect(after[0].props.source.uri).toBe(MediaService.defaultMedia.file);
+  });
+
+  it('tints the back button and the heart with the colour it was opened with', () => {
+    render(<Detail navigation={nav() as never} route={route({ id: 1, color: '#00aa00' })} />);
+    act(() => jest.advanceTimersByTime(10));
+    expect(StyleSheet.flatten(screen.getByTestId('detail-back').props.style).backgroundColor).toBe('#00aa00');
+    expect(screen.getByTestId('detail-identity')).toHaveStyle({ backgroundColor: '#00aa00' });
   });
 
   it('draws a service with no members at all', async () => {

@@ -149,6 +149,20 @@ describe('Attractions', () => {
     expect(card.getByText('ARDAINE-SUR-LORM…')).toBeTruthy();
   });
 
+  it('shows the badge object as option badge beside the city, even without options, and cuts the city to 8', async () => {
+    const badge = { object: { reference: 'BADGE', label: 'Coup de cœur' } };
+    await StorageService.set(StorageService.key.services, [
+      { idservice: 7, name: 'Parc', servicesObjects: [badge], address: { idaddress: 7, city: 'Ardaine-sur-Lormeau' } },
+      { idservice: 8, name: 'Sans ville', servicesObjects: [badge], options: [{ idoption: 1 }] },
+    ]);
+    render(<Attractions navigation={nav() as never} route={route()} />);
+    const withCity = within(screen.getByTestId('service-card-7'));
+    expect(withCity.getByText('Coup de cœur')).toBeTruthy();
+    expect(withCity.getByText('ARDAINE-…')).toBeTruthy();
+    // No city: neither the city line nor the option badge.
+    expect(within(screen.getByTestId('service-card-8')).queryByText('Coup de cœur')).toBeNull();
+  });
+
   it('draws a card for a service with no members at all', () => {
     render(<Attractions navigation={nav() as never} route={route()} />);
     expect(screen.getByTestId('service-card-3')).toBeTruthy();
