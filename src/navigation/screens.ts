@@ -12,6 +12,7 @@ import { Tutorial } from '@/screens/shell/Tutorial';
 import { Cart } from '@/screens/shop/Cart';
 import { Item } from '@/screens/shop/Item';
 import { Products } from '@/screens/shop/Products';
+import { Associate } from '@/screens/wallet/Associate';
 import { Camera } from '@/screens/wallet/Camera';
 import { FastAssociate } from '@/screens/wallet/FastAssociate';
 import { Wallet } from '@/screens/wallet/Wallet';
@@ -23,7 +24,7 @@ import type { ScreenTable } from './routes';
 export const SCREENS: ScreenTable = {
   Tutorial: Tutorial as ComponentType,
   FastAssociate: FastAssociate as ComponentType,
-  Associate: PlaceholderScreen,
+  Associate: Associate as ComponentType,
   Camera: Camera as ComponentType,
   Discover: PlaceholderScreen,
   Events: PlaceholderScreen,
