@@ -113,7 +113,7 @@ export function AppButton(props: AppButtonProps) {
           />
         ) : null}
         {hasLabel || sublabel ? (
-          <View style={{ width: textWidth }}>
+          <View style={[styles.label, { width: textWidth }]}>
             {hasLabel ? (
               <AppText
                 size={textSize}
@@ -154,7 +154,9 @@ export function AppButton(props: AppButtonProps) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Shrinkable, so a label longer than a narrow phone's button wraps inside it instead of running out.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  label: { flexShrink: 1 },
   center: { textAlign: 'center' },
   disabled: { opacity: 0.5 },
 });

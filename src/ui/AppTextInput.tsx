@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   underline: { borderBottomWidth: 2, padding: 6, paddingBottom: 2 },
   text: { fontWeight: '400', fontSize: 16 },
-  field: { flex: 1 },
+  // A browser's text field is about 20 characters wide at least: without this it overflows a narrow row.
+  field: { flex: 1, minWidth: 0 },
   indicator: { borderBottomWidth: 2 },
   lower: { top: 6 },
   message: { margin: 4 },
