@@ -41,6 +41,11 @@ export const DEMO_PASS_NUMBERS = {
 
 export type DemoPassState = keyof typeof DEMO_PASS_NUMBERS;
 
+/** The 12-character serial printed beside each pass number, which also addresses the pass. */
+export function demoSerial(number: string): string {
+  return `ARDA${number}`;
+}
+
 /** Whole minutes, so the expiry the app writes ("DD/MM/YYYY - HH:mm") is the one stored. */
 function minute(ms: number): number {
   return Math.floor(ms / 60000) * 60000;
@@ -58,7 +63,7 @@ export function demoPasses(now: number = Date.now()): PassRow[] {
   ): PassRow => ({
     idvelmora,
     numvelmora: DEMO_PASS_NUMBERS[state],
-    serial: `S-${DEMO_PASS_NUMBERS[state]}`,
+    serial: demoSerial(DEMO_PASS_NUMBERS[state]),
     status,
     expiry_date: expiry === null ? null : dateValue(expiry),
     package_id,

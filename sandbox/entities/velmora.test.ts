@@ -1,5 +1,5 @@
 import { startSandbox } from '../server';
-import { DEMO_PASS_NUMBERS } from '../data/demoPasses';
+import { DEMO_PASS_NUMBERS, demoSerial } from '../data/demoPasses';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -66,6 +66,29 @@ describe('passes and the configuration record', () => {
     });
     const unknown = await call('patch', 'velmora/00000000', { device_id: mine.iddevice }, mine.bearer);
     expect(unknown.body).toMatchObject({ error: true });
+  });
+
+  it.each([
+    ['its 8-character number', DEMO_PASS_NUMBERS.valid],
+    ['its 12-character serial', demoSerial(DEMO_PASS_NUMBERS.valid)],
+  ])('associates a pass by %s, once: a held pass answers "Already associate"', async (_case, id) => {
+    const mine = await device('phone-a');
+    const other = await device('phone-b');
+    const patch = (d: { iddevice: number; bearer: string }) =>
+      call('patch', `velmora/${id}`, { device_id: d.iddevice }, d.bearer);
+
+    expect((await patch(mine)).body).toMatchObject({ error: false, data: { device_id: mine.iddevice } });
+    for (const again of [mine, other]) {
+      expect(await patch(again)).toMatchObject({ status: 400, body: { error: true, message: 'Already associate' } });
+    }
+    const listed = await call('GET', `velmora?device_id[eq]=${mine.iddevice}`, undefined, mine.bearer);
+    expect(numbers(listed.body)).toEqual([DEMO_PASS_NUMBERS.valid]);
+  });
+
+  it('answers an unknown pass with the invalid-pass text in dev', async () => {
+    const mine = await device('phone-a');
+    const unknown = await call('patch', 'velmora/00000000', { device_id: mine.iddevice }, mine.bearer);
+    expect(unknown).toMatchObject({ status: 400, body: { error: true, dev: 'Invalid velmora_id or invalid type' } });
   });
 
   it('answers only a logged-in device', async () => {

@@ -4,14 +4,18 @@ import { state } from '../core/state';
 import { demoPasses, type PassRow } from '../data/demoPasses';
 import { devices } from './devices';
 
-// The passes. A device lists its own with "?device_id[eq]=<iddevice>"; PATCH velmora/<number>
-// {device_id} associates a pass; DELETE velmora/<idvelmora> takes it off the device (the pass
-// stays, unassociated).
+// The passes. A device lists its own with "?device_id[eq]=<iddevice>"; PATCH velmora/<number or
+// 12-character serial> {device_id} associates a pass no device holds yet; DELETE velmora/<idvelmora>
+// takes it off the device (the pass stays, unassociated).
 //
 // The app's device serial is random, so tests give passes to the running device with the knob
 // `giveTo` ({ serial, numbers }): the next list asked by that device's id takes those passes.
 
 export type GiveTo = { serial: string; numbers: string[] };
+
+// The API's own texts for a refused association: the app matches them exactly.
+export const INVALID_PASS = 'Invalid velmora_id or invalid type';
+export const ALREADY_ASSOCIATED = 'Already associate';
 
 function applyGift(deviceId: string): void {
   const gift: GiveTo | null | undefined = state.knobs.giveTo;
@@ -40,9 +44,11 @@ export const velmora = crudEntity<PassRow>({
     if (req.verb === 'PATCH') {
       if (req.id === undefined || req.id === '') return failure(400, 'Missing id', 'Bad request');
       const pass = table.rows().find((row) => row.numvelmora === req.id || row.serial === req.id);
-      if (!pass) return failure(400, 'Invalid `velmora_id` or invalid type', 'Not found');
+      if (!pass) return failure(400, INVALID_PASS, 'Not found');
       const deviceId = Number(body.device_id);
       if (!Number.isInteger(deviceId)) return failure(400, 'Invalid device', 'Bad request');
+      // A pass held by a device, this one included, stays with it.
+      if (pass.device_id !== -1) return failure(400, 'Velmora has a device', ALREADY_ASSOCIATED);
       pass.device_id = deviceId;
       return answer(200, pass);
     }
