@@ -5,7 +5,7 @@ import { expect, goOffline, openApp, skipWelcome, test, waitForFirstTab, type Sa
 // Demo passes of the sandbox, free to associate after a reset.
 const TYPED = '40127315';
 const SCANNED = '40127322';
-const LINKED = '40127339';
+const LINKED = '40127353';
 const TAKEN = '71000001';
 
 // The camera of every test in this file films the QR code of SCANNED.
@@ -71,7 +71,7 @@ async function openAssociate(page: Page, sandbox: SandboxControl) {
   await openApp(page, sandbox);
   await waitForFirstTab(page);
   await page.getByTestId('tab-WalletStack').click();
-  await page.getByTestId('placeholder-open-Associate').click();
+  await page.getByTestId('empty-wallet-associate').click();
   await expect(page.getByTestId('associate')).toBeVisible();
 }
 
@@ -102,11 +102,11 @@ test('a typed number is looked up, associated with this device, and the wallet r
   expect(calls.slice(0, 2)).toEqual([`GET devices?serial[eq]=${encodeURIComponent(serial)}`, `patch velmora/${TYPED}`]);
   expect(await associations(sandbox)).toEqual([{ method: 'patch', path: `velmora/${TYPED}`, body: { device_id: id } }]);
 
-  // Back on the wallet, which has asked for this device's passes again.
+  // Back on the wallet, which has asked for this device's passes again and shows the new one.
   await expect(page.getByTestId('associate')).toHaveCount(0);
-  await expect
-    .poll(async () => (await sandbox.apiCalls()).slice(before).filter((c) => c.startsWith('GET velmora?')))
-    .toContainEqual(`GET velmora?device_id[eq]=${id}`);
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(TYPED);
+  expect((await sandbox.apiCalls()).slice(before)).toContainEqual(`GET velmora?device_id[eq]=${id}`);
+  await page.screenshot({ path: 'e2e/screenshots/association-wallet.png' });
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });
@@ -118,9 +118,9 @@ test('associating the same pass again says it is already associated, and keeps t
   await openAssociate(page, sandbox);
   await typeNumber(page, TYPED);
   await expect(page.getByText(TEXTS.success, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('associate')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(TYPED);
 
-  await page.getByTestId('placeholder-open-Associate').click();
+  await page.getByTestId('wallet-associate').click();
   await typeNumber(page, TYPED);
   await expect(page.getByText(TEXTS.already, { exact: true })).toBeVisible();
   await expect(page.getByTestId('associate-number')).toHaveValue(TYPED);
@@ -159,7 +159,7 @@ test('a pass link associates the pass and lands on the wallet tab', async ({ pag
   await skipWelcome(page);
   await openApp(page, sandbox, `/FastAssociate?velmora=${LINKED}`);
   await expect(page.getByText(TEXTS.success, { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(LINKED);
   // The bar highlights the wallet's title, not the first tab's.
   const titleColour = (tab: string) =>
     page
