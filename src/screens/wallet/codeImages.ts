@@ -3,9 +3,6 @@ import { encodeRfc3986 } from '@/core/api/http';
 import { md5 } from '@/core/utils/Hash';
 import { fileCache } from '@/platform/fileCache';
 
-/** A code image that has not come within this time counts as failed. */
-export const CODE_IMAGE_TIMEOUT_MS = 15000;
-
 /** The barcode-image service's address of a code: its kind ("barcode", "QRCode", "AZTEC"...) and its text. */
 export function codeImageAddress(type: string, value: string): string {
   const base = settings.barcodeHost.replace(/\/+$/, '');
@@ -28,6 +25,7 @@ export function canCacheCodeImages(): boolean {
  */
 export function downloadCodeImage(type: string, value: string): Promise<string | null> {
   return fileCache.download(codeImageAddress(type, value), codeImageName(type, value), {
-    timeoutMs: CODE_IMAGE_TIMEOUT_MS,
+    // The same deadline as every API call: a code image that has not come by then counts as failed.
+    timeoutMs: settings.requestTimeoutMs,
   });
 }
