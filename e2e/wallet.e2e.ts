@@ -4,6 +4,8 @@ import {
   deviceSerial,
   expect,
   givePasses,
+  goOffline,
+  goOnline,
   openApp,
   skipWelcome,
   test,
@@ -140,6 +142,27 @@ test('a device without passes is offered to associate one', async ({ page, sandb
   expect(consoleErrors).toEqual([]);
 });
 
+test('offline at the first opening: the offline page, and its button tries again once online', async ({
+  page,
+  context,
+  sandbox,
+  consoleErrors,
+}) => {
+  await startWith(page, sandbox, [PASSES.valid]);
+  await goOffline(context, sandbox);
+  const before = (await sandbox.requests()).length;
+  await page.getByTestId('tab-WalletStack').click();
+  await expect(page.getByTestId('wallet-offline')).toBeVisible();
+  // Offline, neither the clock check nor any API call is tried.
+  expect(await walletCalls(sandbox, before)).toEqual([]);
+  await page.screenshot({ path: 'e2e/results/wallet-offline.png' });
+
+  await goOnline(context);
+  await page.getByTestId('wallet-retry-offline').click();
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.valid);
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
@@ -152,6 +175,10 @@ test.describe('on a small phone', () => {
     for (const id of ['wallet-arrow-left', 'wallet-arrow-right', 'wallet-tabs', 'pass-validity']) {
       await expect(page.getByTestId(id)).toBeInViewport();
     }
+    // The floating button leaves the code whole, with some white beside it.
+    const qr = (await page.getByTestId('pass-qr-image').boundingBox())!;
+    const fab = (await page.getByTestId('wallet-associate').boundingBox())!;
+    expect(qr.x + qr.width + 8 <= fab.x || fab.y + fab.height <= qr.y || qr.y + qr.height <= fab.y).toBe(true);
     await page.screenshot({ path: 'e2e/results/wallet-small.png' });
     await page.getByTestId('wallet-arrow-right').click();
     await expect(page.getByTestId('pass-validity')).toHaveText('Pass épuisé');

@@ -17,13 +17,13 @@ import { PassValidityBadge } from './PassValidityBadge';
 
 /** The QR code waits this long after a pass shows, so a moving carousel is not held up. */
 export const QR_DELAY_MS = 500;
-const QR_SIDE = 180;
-// The wallet's floating button: 56 high, 24 from the bottom edge.
-const FLOATING_BUTTON_ROOM = 80;
+// The wallet's floating button: 60 across, 24 from the bottom and right edges.
+const FLOATING_BUTTON_ROOM = 84;
+const window = Dimensions.get('window');
+// 180 a side, less on a phone so narrow that the floating button would cover a corner of the code.
+const QR_SIDE = Math.min(180, Math.floor(window.width - 2 * (FLOATING_BUTTON_ROOM + 8)));
 /** Version 1 (21 × 21 modules) of 6 pixels, no margin. */
 const PASS_QR = { type: 1, size: 6, margin: 0 } as const;
-
-const window = Dimensions.get('window');
 
 export type PassCodePanelProps = {
   velmora: PassRecord;
