@@ -36,7 +36,7 @@ export const settings = {
   /** Credit line drawn on the browser's map for those tiles. */
   mapTileAttribution: pick(
     process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
-    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors',
   ),
   /**
    * How long any network call may take, answer included, before it counts as failed. The phone's

@@ -4,7 +4,7 @@ import L from 'leaflet';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -156,6 +156,7 @@ export function MapView({
         bounds={initial.bounds}
         style={{ width: '100%', height: '100%' }}
         zoomControl={false}
+        attributionControl={false}
         dragging={initial.gestures}
         touchZoom={initial.gestures}
         doubleClickZoom={initial.gestures}
@@ -163,6 +164,8 @@ export function MapView({
         boxZoom={initial.gestures}
         keyboard={initial.gestures}
       >
+        {/* The tiles' credit only, its link in a new tab: a tap on it must not take the app's page away. */}
+        <AttributionControl prefix={false} />
         <TileLayer url={settings.mapTileUrl} attribution={settings.mapTileAttribution} />
         {markers.map((marker) => (
           <ComponentMarker key={marker.key} marker={marker} />

@@ -177,6 +177,13 @@ describe('Attractions', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
   });
 
+  it('places any row without measuring the ones before it: rows as tall as a card and its margins', () => {
+    render(<Attractions navigation={nav() as never} route={route()} />);
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 2000);
+    // 250 points of card and 1.5 % of the 390-point window above and below it.
+    expect(layout).toEqual({ length: 250 + 2 * 5.85, offset: 2000 * (250 + 2 * 5.85), index: 2000 });
+  });
+
   it('leads to Search, Favorites and Filters', () => {
     const navigation = nav();
     render(<Attractions navigation={navigation as never} route={route()} />);
