@@ -103,6 +103,11 @@ function isDotSegment(text: string): boolean {
   return text === '.' || text === '..';
 }
 
+/** Whether `id` can address one record; a request made with any other id is refused unsent. */
+export function isUsableId(id: unknown): boolean {
+  return idSegment(id).ok;
+}
+
 export abstract class AbstractRequest<T = unknown> {
   _entity = '';
   _id = '';

@@ -134,7 +134,7 @@ describe('the association sequence', () => {
     expect(path(fake.calls[1])).toBe('patch velmora/12%2F34%3F5%23');
   });
 
-  it.each([[''], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E'], ['\uD800']])(
+  it.each([[''], ['  '], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E'], ['-1'], ['\uD800']])(
     'refuses %j before any request, online or not',
     async (number) => {
       const fake = serve({});

@@ -1,3 +1,4 @@
+import { isUsableId } from '@/core/api/AbstractRequest';
 import type { AuthSession } from '@/core/api/AuthSession';
 import { DeviceListRequest, PassPatchRequest } from '@/core/api/endpoints';
 import { AppState } from '@/core/AppState';
@@ -37,27 +38,13 @@ export type AssociationOptions = {
 export const ALREADY_ASSOCIATED_MESSAGE = 'Already associate';
 export const INVALID_PASS_DEV = 'Invalid velmora_id or invalid type';
 
-function isDotSegment(text: string): boolean {
-  return text === '.' || text === '..';
-}
-
 /**
- * False for a pass number that cannot address one pass: empty, a dot segment (or text decoding
- * to one, which would address another path), or text that cannot be percent-encoded.
+ * False for a pass number that cannot address one pass (empty or blank, a dot segment or text
+ * decoding to one, the "none" id -1...): the request core would refuse it unsent, and it is the
+ * pass number, not the app, that is wrong.
  */
 export function isUsablePassNumber(velmora: unknown): velmora is string {
-  if (typeof velmora !== 'string' || velmora === '' || isDotSegment(velmora)) return false;
-  try {
-    if (isDotSegment(decodeURIComponent(velmora))) return false;
-  } catch {
-    // not percent-encoded: taken as it is
-  }
-  try {
-    encodeURIComponent(velmora);
-    return true;
-  } catch {
-    return false;
-  }
+  return typeof velmora === 'string' && isUsableId(velmora);
 }
 
 /** The association answer's outcome, first match wins. */
