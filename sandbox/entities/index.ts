@@ -7,6 +7,7 @@ import { addresses } from './addresses';
 import { discounts } from './discounts';
 import { ordersProducts } from './ordersProducts';
 import { persons } from './persons';
+import { users } from './users';
 import { velmora } from './velmora';
 import { versions } from './versions';
 import { packages, packagesFares } from './shopCatalogue';
@@ -25,4 +26,5 @@ export const entities: EntityModule[] = [
   velmora,
   configurations,
   versions,
+  users,
 ];

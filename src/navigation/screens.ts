@@ -7,6 +7,8 @@ import { Detail } from '@/screens/guide/Detail';
 import { Favorites } from '@/screens/guide/Favorites';
 import { About } from '@/screens/shell/About';
 import { Language } from '@/screens/shell/Language';
+import { Login } from '@/screens/shell/Login';
+import { ManageData } from '@/screens/shell/ManageData';
 import { Settings } from '@/screens/shell/Settings';
 import { Tutorial } from '@/screens/shell/Tutorial';
 import { Cart } from '@/screens/shop/Cart';
@@ -41,7 +43,7 @@ export const SCREENS: ScreenTable = {
   Favorites: Favorites as ComponentType,
   FilteredList: PlaceholderScreen,
   Wallet,
-  Login: PlaceholderScreen,
+  Login,
   AssociatePerson: PlaceholderScreen,
   Products,
   Item: Item as ComponentType,
@@ -56,5 +58,5 @@ export const SCREENS: ScreenTable = {
   Settings,
   About,
   Language,
-  ManageData: PlaceholderScreen,
+  ManageData,
 };

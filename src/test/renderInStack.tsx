@@ -12,11 +12,13 @@ function StandIn() {
 
 /**
  * Renders screens in one stack: the `first` route at the bottom, then `initial` routes pushed above it.
- * Routes without a component are stand-ins showing their parameters.
+ * Routes without a component are stand-ins showing their parameters. Waits until the top screen's test id
+ * shows, or `ready` when given (null: not at all, for a screen that may leave at once).
  */
 export async function renderInStack(
   screens: Record<string, ComponentType | null>,
   stack: { name: string; params?: object }[],
+  ready?: string | null,
 ) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator<ParamListBase>();
@@ -32,7 +34,7 @@ export async function renderInStack(
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await screen.findByTestId(screenTestId(stack[stack.length - 1].name, screens));
+  if (ready !== null) await screen.findByTestId(ready ?? screenTestId(stack[stack.length - 1].name, screens));
   return ref;
 }
 

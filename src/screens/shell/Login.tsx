@@ -1,0 +1,173 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import { TextUtils } from '@/core/utils/TextUtils';
+import type { ScreenParams } from '@/navigation/routes';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+import { requestPasswordRecovery, signInPerson } from './accountSignIn';
+import { ScreenHeader } from './ScreenHeader';
+
+const PASSWORD_MIN = 6;
+
+type Field = { value: string; state: InputState; message: string };
+
+const EMPTY: Field = { value: '', state: 'active', message: '' };
+
+export function checkEmail(text: string): Field {
+  if (TextUtils.isEmail(text)) return { value: text, state: 'success', message: '' };
+  if (text === '') return EMPTY;
+  return { value: text, state: 'error', message: i18n.t('incorrectEmail') };
+}
+
+export function checkPassword(text: string): Field {
+  if (text.length >= PASSWORD_MIN) return { value: text, state: 'success', message: '' };
+  if (text === '') return EMPTY;
+  return { value: text, state: 'error', message: i18n.t('tosmallfield', { number: PASSWORD_MIN }) };
+}
+
+export function Login() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<ScreenParams, 'Login'>>();
+  const target = route.params?.target;
+  const [email, setEmail] = useState<Field>(EMPTY);
+  const [password, setPassword] = useState<Field>(EMPTY);
+  const [busy, setBusy] = useState(false);
+  const [info, setInfo] = useState('');
+  const running = useRef(false);
+  const alive = useRef(true);
+  const passwordInput = useRef<TextInput | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const ready = email.state === 'success' && password.state === 'success' && !busy;
+
+  const signIn = async () => {
+    if (running.current || email.state !== 'success' || password.state !== 'success') return;
+    running.current = true;
+    setBusy(true);
+    const outcome = await signInPerson(email.value, password.value);
+    if (outcome.ok) {
+      setTimeout(() => {
+        Keyboard.dismiss();
+        // Back out of Login and push the target: the target takes Login's place in its stack.
+        if (alive.current && target) navigation.dispatch(StackActions.replace(target));
+      }, 0);
+    } else if (outcome.message !== null) {
+      showMessage({ message: outcome.message, type: 'danger', icon: 'danger' });
+    }
+    setTimeout(() => {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }, 0);
+  };
+
+  const recover = async () => {
+    setInfo(i18n.t('loading'));
+    const line = await requestPasswordRecovery(email.value);
+    if (alive.current) setInfo(line);
+  };
+
+  return (
+    <ScreenContainer testID="login">
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <ScreenHeader title={i18n.t('login')} onBack={() => navigation.goBack()} />
+        <View style={styles.column}>
+          <AppTextInput
+            testID="login-email"
+            font="light"
+            containerStyle={styles.field}
+            autoFocus
+            placeholder={i18n.t('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            value={email.value}
+            type={email.state}
+            message={email.message}
+            onChangeText={(text) => {
+              setEmail(checkEmail(text));
+              setPassword(EMPTY);
+            }}
+            onSubmitEditing={() => passwordInput.current?.focus()}
+          />
+          <AppTextInput
+            testID="login-password"
+            font="light"
+            containerStyle={styles.field}
+            nativeRef={(input) => {
+              passwordInput.current = input;
+            }}
+            placeholder={i18n.t('password')}
+            secureTextEntry
+            noIndicator
+            autoCapitalize="none"
+            autoCorrect={false}
+            // A sign-in: the phone offers the saved password, never a new one.
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            value={password.value}
+            type={password.state}
+            message={password.message}
+            onChangeText={(text) => setPassword(checkPassword(text))}
+            onSubmitEditing={() => void signIn()}
+          />
+          <AppButton
+            testID="login-continue"
+            type="plain"
+            color={Theme.primary}
+            width="100%"
+            uppercase
+            label={i18n.t('continue')}
+            disabled={!ready}
+            noIndicator={!busy}
+            press={() => void signIn()}
+          />
+          <AppButton
+            testID="login-forgotten"
+            type="outlinedNoBorder"
+            outlineColor={Theme.secondary}
+            width="100%"
+            uppercase
+            contentSize={12}
+            label={i18n.t('forgottenPassword')}
+            style={styles.forgotten}
+            disabled={busy}
+            noIndicator={!busy}
+            press={() => void recover()}
+          />
+          {info !== '' ? (
+            <AppText testID="login-info" font="light" size={12} color={Theme.textOnLightPrimary} style={styles.info}>
+              {info}
+            </AppText>
+          ) : null}
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+  column: { width: '90%', alignSelf: 'center', marginTop: 12 },
+  field: { width: '100%', maxWidth: '100%' },
+  forgotten: { marginTop: 10 },
+  info: { textAlign: 'center', marginTop: 8 },
+});
