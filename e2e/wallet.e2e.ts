@@ -79,6 +79,26 @@ test('a device with two passes opens the wallet on the first pass and its QR cod
   expect(outsideRequests).toEqual([]);
 });
 
+test('a swipe on the card moves to the next pass, and the code follows', async ({ page, sandbox, consoleErrors }) => {
+  await startWith(page, sandbox, [PASSES.valid, PASSES.validOption]);
+  await page.getByTestId('tab-WalletStack').click();
+  await expect(page.getByTestId('pass-qr-image')).toBeVisible();
+  const first = await qrPath(page);
+  const box = (await page.getByTestId('wallet-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  // A real touch pan, right to left, as a thumb does it.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 300);
+  for (let x = 280; x >= 60; x -= 20) await touch('touchMove', x);
+  await touch('touchEnd', 60);
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.validOption);
+  await expect.poll(() => qrPath(page)).not.toBe(first);
+  await expect(page.getByTestId('wallet-arrow-left')).toBeEnabled();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('with the clock 5 minutes off the wallet refuses to show passes, and shows them once it is right', async ({
   page,
   sandbox,
