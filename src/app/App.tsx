@@ -3,7 +3,6 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppManifest } from '@/config/manifest';
 import { ProjectConfig } from '@/config/projectConfig';
@@ -15,6 +14,7 @@ import { Supervision } from '@/core/Supervision';
 import { systemLinks } from '@/platform/systemLinks';
 import { AppContent } from './AppContent';
 import { parsePassLink } from './passLink';
+import { RootView } from './RootView';
 import { afterTreeShown, makeRestart } from './startup';
 
 type LinkState = { isFastAssociate: boolean; velmora: string };
@@ -111,14 +111,14 @@ export default function App() {
   return (
     <View style={styles.fill}>
       {ready ? (
-        <GestureHandlerRootView key={mount} style={styles.fill}>
+        <RootView key={mount} style={styles.fill}>
           <StatusBar style="dark" />
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
               <AppContent isFastAssociate={link.isFastAssociate} velmora={link.velmora} />
             </SafeAreaView>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </RootView>
       ) : (
         <View style={styles.fill} testID="app-not-ready" />
       )}
