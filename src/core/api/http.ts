@@ -106,18 +106,14 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError && NETWORK_FAILURES.has(error.message);
 }
 
-// IMF-fixdate, the form servers send: "Sun, 06 Nov 1994 08:49:37 GMT".
-const HTTP_DATE = /^[A-Za-z]{3}, (\d{2}) ([A-Za-z]{3}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// IMF-fixdate, the form servers send: "Sun, 06 Nov 1994 08:49:37 GMT". Only that form is read: Date.parse
+// alone would take a date without a zone as local time.
+const HTTP_DATE = /^[A-Za-z]{3}, \d{2} [A-Za-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
 
 /** Milliseconds since the epoch of an HTTP Date header, or null when it is missing or unreadable. */
 export function parseHttpDate(header: string | null | undefined): number | null {
-  if (!header) return null;
-  const m = HTTP_DATE.exec(header.trim());
-  if (!m) return null;
-  const month = MONTHS.indexOf(m[2]);
-  if (month < 0) return null;
-  const time = Date.UTC(Number(m[3]), month, Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6]));
+  if (!header || !HTTP_DATE.test(header.trim())) return null;
+  const time = Date.parse(header);
   return Number.isFinite(time) ? time : null;
 }
 
