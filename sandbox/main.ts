@@ -1,13 +1,10 @@
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { startSandbox } from './server';
 
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-const port = Number(arg('port') ?? process.env.SANDBOX_PORT ?? 0);
-const web = arg('web');
+const { values: args } = parseArgs({ options: { port: { type: 'string' }, web: { type: 'string' } } });
+const port = Number(args.port ?? process.env.SANDBOX_PORT ?? 0);
+const web = args.web;
 
 startSandbox({ port, web: web ? path.resolve(web) : undefined }).then(
   ({ url }) => {

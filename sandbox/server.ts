@@ -209,7 +209,8 @@ export function startSandbox(
       send(res, { status: 500, body: { error: true, dev: String(err), message: 'Internal server error', data: null } });
     }
   });
-  const front = net.createServer((socket) => server.emit('connection', new MethodFixSocket(socket)));
+  // noDelay: without it Nagle's algorithm and delayed acknowledgements hold each answer's body back ~40 ms.
+  const front = net.createServer({ noDelay: true }, (socket) => server.emit('connection', new MethodFixSocket(socket)));
   return new Promise((resolve, reject) => {
     front.once('error', reject);
     front.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {

@@ -4,17 +4,23 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { expoEnv, sandboxSettings } from './env.mjs';
 
-const i = process.argv.indexOf('--sandbox');
-const origin = i >= 0 ? process.argv[i + 1] : undefined;
-if (i >= 0 && !/^https?:\/\/[^/]+$/.test(origin ?? '')) {
-  console.error('usage: npm run build:web -- [--sandbox http://127.0.0.1:PORT]');
+const usage = 'usage: npm run build:web -- [--sandbox http://127.0.0.1:PORT] [--out DIR]';
+let args;
+try {
+  args = parseArgs({ options: { sandbox: { type: 'string' }, out: { type: 'string', default: 'dist' } } }).values;
+} catch {
+  console.error(usage);
   process.exit(2);
 }
-
-const o = process.argv.indexOf('--out');
-const out = o >= 0 ? process.argv[o + 1] : 'dist';
+const origin = args.sandbox;
+if (origin !== undefined && !/^https?:\/\/[^/]+$/.test(origin)) {
+  console.error(usage);
+  process.exit(2);
+}
+const out = args.out;
 
 // Metro keeps its transform cache under the system's temporary folder, keyed without the EXPO_PUBLIC_*
 // values it inlines: a build running beside another (a second worktree, a benchmark) could take the

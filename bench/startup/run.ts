@@ -1,12 +1,17 @@
 // Start-up time of the web export in Chromium against the sandbox, for catalogues of 60, 1,000 and 5,000
-// sites: from navigation to the end of the start-up loader (its splash gone, the app shown), beside the
-// floor measured in the same page: one fetch of the same catalogue, JSON.parse, and one IndexedDB write
-// of each of its fourteen sets. Prints both medians and their ratio; asserts nothing.
+// sites, beside a floor of what every start must do, measured in the same run:
+// - the floor: loading the page and its JS, compiling the bundle's text (new Function over it in a blank
+//   page), one login round trip, and fetching, parsing and storing the same catalogue (one IndexedDB
+//   transaction);
+// - first start: navigation to the start-up loader's splash gone (fresh profile, registration included);
+// - returning visitor: navigation to the first tab's content drawn (welcome seen, tokens stored).
+// Prints the medians and each span's ratio to the floor; asserts nothing.
 // Run: npx tsx bench/startup/run.ts [--sizes 60,1000,5000] [--rounds 5]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { BUNDLE_SETS } from '../../sandbox/data/demoCatalogue';
 import { startSandbox } from '../../sandbox/server';
@@ -14,13 +19,11 @@ import { findChromium } from '../../scripts/chromium.mjs';
 import { expoEnv, sandboxSettings } from '../../scripts/env.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-}
-
-const sizes = arg('sizes', '60,1000,5000').split(',').map(Number);
-const rounds = Number(arg('rounds', '5'));
+const { values: args } = parseArgs({
+  options: { sizes: { type: 'string', default: '60,1000,5000' }, rounds: { type: 'string', default: '5' } },
+});
+const sizes = args.sizes.split(',').map(Number);
+const rounds = Number(args.rounds);
 const root = path.resolve(__dirname, '../..');
 
 function buildExport(origin: string, outDir: string) {
@@ -46,101 +49,123 @@ async function api(origin: string, entity: string, body: unknown) {
   return (await res.json()) as { data: { token: string } };
 }
 
-// Installed before the app's scripts on every navigation: notes when the loader's splash first
-// shows and when it goes, as the loader hands over to the app.
-const SPLASH_WATCH = `(() => {
-  const seen = { shown: null, gone: null };
+// Installed before the app's scripts on every navigation: notes when the loader's splash first shows and
+// goes, and the frame after the tab bar first shows (the first tab's content is then drawn beside it).
+const START_WATCH = `(() => {
+  const seen = { shown: null, gone: null, tab: null };
   window.__startup = seen;
+  let asked = false;
   new MutationObserver(() => {
     const splash = document.querySelector('[data-testid="startup-splash"]');
     if (splash && seen.shown === null) seen.shown = performance.now();
     if (!splash && seen.shown !== null && seen.gone === null) seen.gone = performance.now();
+    if (!asked && document.querySelector('[data-testid="tab-bar"]')) {
+      asked = true;
+      requestAnimationFrame(() => (seen.tab = performance.now()));
+    }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** Milliseconds from navigation start until the loader has handed over to the app. */
-async function loaderEnd(page: Page, url: string): Promise<number> {
+/** Milliseconds from navigation start until the watch notes `mark`. */
+async function until(page: Page, url: string, mark: 'gone' | 'tab'): Promise<number> {
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => (window as unknown as { __startup?: { gone: number | null } }).__startup?.gone ?? false,
-    undefined,
-    { polling: 100, timeout: 180_000 },
+    (m) => (window as unknown as { __startup?: Record<string, number | null> }).__startup?.[m] ?? false,
+    mark,
+    { polling: 50, timeout: 180_000 },
   );
   return Number(await handle.jsonValue());
 }
 
-/** Fetch, parse and one store write per set, in the app's page: what any start-up must spend at least. */
-async function floor(page: Page, url: string, token: string, sets: readonly string[]) {
+type FloorParts = { loadMs: number; compileMs: number; loginMs: number; catalogueMs: number; chars: number };
+
+/** The floor's parts, timed in a blank page of the app's origin (nothing of the app runs there). */
+async function floor(page: Page, origin: string, sets: readonly string[]): Promise<FloorParts> {
+  await page.goto(`${origin}/floor.html`);
   return page.evaluate(
-    async ({ url, token, sets }) => {
-      const open = () =>
-        new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('startup-floor', 1);
-          request.onupgradeneeded = () => request.result.createObjectStore('sets');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-      const put = (db: IDBDatabase, key: string, text: string) =>
-        new Promise<void>((resolve, reject) => {
-          const tx = db.transaction('sets', 'readwrite');
-          tx.objectStore('sets').put(text, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
+    async ({ sets }) => {
       const t0 = performance.now();
-      const res = await fetch(url, {
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      const html = await (await fetch('/')).text();
+      const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+      const code = await Promise.all(scripts.map(async (src) => (await fetch(src)).text()));
+      const t1 = performance.now();
+      for (const text of code) new Function(text);
+      const t2 = performance.now();
+      const post = (entity: string, body: unknown) =>
+        fetch(`/api/ardaine/v2/${entity}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: '' },
+          body: JSON.stringify(body),
+        }).then((res) => res.json());
+      const login = await post('authentication', { type: 'DEVICE', serial: 'bench-floor' });
+      const t3 = performance.now();
+      const res = await fetch('/api/ardaine/v2/bundlesMobiles?locale=fr', {
+        headers: { Authorization: `Bearer ${login.data.token}`, 'Content-Type': 'application/json' },
       });
       const text = await res.text();
-      const t1 = performance.now();
       const data = JSON.parse(text).data as Record<string, unknown>;
-      const t2 = performance.now();
-      const db = await open();
-      for (const set of sets) await put(db, set, JSON.stringify(data[set]));
-      const t3 = performance.now();
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('startup-floor', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('sets');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('sets', 'readwrite');
+        for (const set of sets) tx.objectStore('sets').put(JSON.stringify(data[set]), set);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      const t4 = performance.now();
       db.close();
-      return { fetchMs: t1 - t0, parseMs: t2 - t1, writeMs: t3 - t2, totalMs: t3 - t0, chars: text.length };
+      return { loadMs: t1 - t0, compileMs: t2 - t1, loginMs: t3 - t2, catalogueMs: t4 - t3, chars: text.length };
     },
-    { url, token, sets },
+    { sets },
   );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(9);
+const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8);
 
 async function measure(browser: Browser, origin: string, services: number) {
   const first: number[] = [];
-  const again: number[] = [];
-  const floors: Awaited<ReturnType<typeof floor>>[] = [];
+  const returning: number[] = [];
+  const floors: FloorParts[] = [];
   for (let round = 0; round < rounds; round++) {
     await control(origin, 'reset');
     await control(origin, 'knobs', { services });
-    // A fresh profile each round: a first start, registration included; then a reload of it.
+    // A fresh profile each round: a first start, registration included; then a returning visitor's start.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
     // tsx keeps function names with a helper the page does not have.
     await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-    await context.addInitScript(SPLASH_WATCH);
+    await context.addInitScript(START_WATCH);
     const page = await context.newPage();
     page.on('console', () => undefined);
-    first.push(await loaderEnd(page, `${origin}/`));
-    again.push(await loaderEnd(page, `${origin}/`));
-    await api(origin, 'devices', { serial: 'bench-floor', type: 1, model: null, token: null, iddevice: 0 });
-    const { data } = await api(origin, 'authentication', { type: 'DEVICE', serial: 'bench-floor' });
-    floors.push(await floor(page, `${origin}/api/ardaine/v2/bundlesMobiles?locale=fr`, data.token, BUNDLE_SETS));
+    first.push(await until(page, `${origin}/`, 'gone'));
+    // The visitor has been through the welcome screens: the next start opens on the first tab.
+    await page.evaluate(() => localStorage.setItem('isFirstLaunch_2', 'false'));
+    returning.push(await until(page, `${origin}/`, 'tab'));
     await context.close();
+
+    const blank = await browser.newContext();
+    await blank.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    await api(origin, 'devices', { serial: 'bench-floor', type: 1, model: null, token: null, iddevice: 0 });
+    floors.push(await floor(await blank.newPage(), origin, BUNDLE_SETS));
+    await blank.close();
   }
-  const f = median(floors.map((x) => x.totalMs));
-  const chars = floors[0].chars;
-  console.log(`\n${services} sites (catalogue ${(chars / 1e6).toFixed(2)} M chars)`);
+  const part = (key: keyof FloorParts) => median(floors.map((x) => x[key]));
+  const f = median(floors.map((x) => x.loadMs + x.compileMs + x.loginMs + x.catalogueMs));
+  console.log(`\n${services} sites (catalogue ${(part('chars') / 1e6).toFixed(2)} M chars)`);
   console.log(
-    `  first start, navigation to app   ${ms(median(first))}   ratio to floor ${(median(first) / f).toFixed(1)}`,
+    `  floor                                   ${ms(f)}   (page and JS ${part('loadMs').toFixed(0)}, ` +
+      `compile ${part('compileMs').toFixed(0)}, login ${part('loginMs').toFixed(0)}, ` +
+      `catalogue fetch+parse+store ${part('catalogueMs').toFixed(0)})`,
   );
   console.log(
-    `  reload, navigation to app        ${ms(median(again))}   ratio to floor ${(median(again) / f).toFixed(1)}`,
+    `  first start, navigation to splash gone  ${ms(median(first))}   ${(median(first) / f).toFixed(1)} x floor`,
   );
   console.log(
-    `  floor: fetch + parse + 14 writes ${ms(f)}   (fetch ${median(floors.map((x) => x.fetchMs)).toFixed(0)}, ` +
-      `parse ${median(floors.map((x) => x.parseMs)).toFixed(0)}, writes ${median(floors.map((x) => x.writeMs)).toFixed(0)})`,
+    `  returning visitor, to first tab drawn   ${ms(median(returning))}   ${(median(returning) / f).toFixed(1)} x floor`,
   );
 }
 
@@ -152,6 +177,8 @@ async function main() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
   try {
     buildExport(origin, outDir);
+    // A blank page of the same origin, for the floor.
+    writeFileSync(path.join(outDir, 'floor.html'), '<!doctype html><title>floor</title>');
     const sandbox = await startSandbox({ port, web: outDir });
     const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-gpu'] });
     try {

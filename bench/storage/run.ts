@@ -5,18 +5,17 @@ import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { BUNDLE_SETS, buildCatalogue } from '../../sandbox/data/demoCatalogue';
 import { startSandbox } from '../../sandbox/server';
 import { findChromium } from '../../scripts/chromium.mjs';
 
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-}
-
-const sizes = arg('sizes', '300,1000').split(',').map(Number);
-const rounds = Number(arg('rounds', '3'));
+const { values: args } = parseArgs({
+  options: { sizes: { type: 'string', default: '300,1000' }, rounds: { type: 'string', default: '3' } },
+});
+const sizes = args.sizes.split(',').map(Number);
+const rounds = Number(args.rounds);
 const root = path.resolve(__dirname, '../..');
 
 // The loader saves each set of the bundle under its storage key.
