@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
 
 export async function runE2E({ summaryFile } = {}) {
@@ -11,12 +11,9 @@ export async function runE2E({ summaryFile } = {}) {
     console.log('browser tests skipped (E2E=skip)');
     return { skipped: true, ok: true };
   }
-  const chromium = findChromium();
+  const { path: chromium, hint } = ensureChromium();
   if (!chromium) {
-    console.error(
-      'No Chromium found for the browser tests. Install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH; ' +
-        'E2E=skip skips them.',
-    );
+    console.error(`No Chromium for the browser tests: ${hint}. E2E=skip skips them.`);
     return { ok: false, missing: true };
   }
   const port = Number(process.env.SANDBOX_PORT) || (await freePort());
