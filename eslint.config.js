@@ -5,7 +5,14 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/results/*', '__scratch__/*', '.expo/*', 'public/*'] },
   {
-    files: ['jest.setup.js', 'jest.after-env.js', 'jest.native-setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: [
+      'jest.setup.js',
+      'jest.after-env.js',
+      'jest.native-setup.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
