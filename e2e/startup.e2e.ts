@@ -28,6 +28,10 @@ async function startupCalls(sandbox: SandboxControl, from = 0): Promise<Call[]> 
     }));
 }
 
+/** The refresh token the app keeps (the web's secure-store stand-in is localStorage). */
+const storedRefreshToken = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('secure:refresh_2') ?? '""') as string);
+
 /** The loader has handed over: its splash is gone and the app's tree shows in its place. */
 async function reachedApp(page: Page) {
   await expect(page.getByTestId('startup-splash')).toHaveCount(0, { timeout: 30_000 });
@@ -98,7 +102,11 @@ test('a start whose refresh token the API refuses logs the device in again and g
     { call: 'GET bundlesMobiles?locale=fr', body: null },
   ]);
 
-  // The next start uses the token that device login gave, and the API takes it.
+  // The next start uses the token that device login gave, and the API takes it (once it is stored: a
+  // reload right as the splash goes may come before the write).
+  await expect
+    .poll(() => storedRefreshToken(page))
+    .not.toBe((refused[0].body as { refresh_token: string }).refresh_token);
   before = (await sandbox.requests()).length;
   await page.reload();
   await reachedApp(page);
