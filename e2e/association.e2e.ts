@@ -155,7 +155,11 @@ test('the camera reads a pass QR code and the pass is associated', async ({ page
   expect(outsideRequests).toEqual([]);
 });
 
-test('a pass link associates the pass and lands on the wallet tab', async ({ page, sandbox, consoleErrors }) => {
+test('a pass link associates the pass and lands on the wallet tab; a language change later associates nothing', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await skipWelcome(page);
   await openApp(page, sandbox, `/FastAssociate?velmora=${LINKED}`);
   await expect(page.getByText(TEXTS.success, { exact: true })).toBeVisible({ timeout: 30_000 });
@@ -171,10 +175,23 @@ test('a pass link associates the pass and lands on the wallet tab', async ({ pag
   expect(await titleColour('DiscoverStack')).not.toBe(ACTIVE_TAB_COLOUR);
   await page.screenshot({ path: 'e2e/screenshots/association-link.png' });
   expect((await associations(sandbox)).map((a) => a.path)).toEqual([`velmora/${LINKED}`]);
+
+  // A language change restarts the app in the same process: the link is not taken again.
+  await page.getByTestId('tab-SettingsStack').click();
+  await page.getByTestId('settings-row-lang').click();
+  await page.getByTestId('language').getByTestId('settings-row-en').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await sandbox.apiCalls()).includes('GET bundlesMobiles?locale=en')).toBe(true);
+  await expect(page.getByTestId('tab-DiscoverStack')).toContainText('DISCOVER');
+  await page.waitForTimeout(1500);
+  expect((await associations(sandbox)).map((a) => a.path)).toEqual([`velmora/${LINKED}`]);
   expect(consoleErrors).toEqual([]);
 });
 
-test('after a pass link, a language change restarts the app without associating again', async ({ page, sandbox }) => {
+test("after a refused pass link, the welcome's language change restarts without associating again", async ({
+  page,
+  sandbox,
+}) => {
   // A pass another device holds: the link ends on the welcome, where the language can be changed.
   const [row] = await sandbox.seed({
     entity: 'velmora',
