@@ -163,6 +163,15 @@ describe('Associate', () => {
     expect(currentRoute()).toBe('Wallet');
   });
 
+  it('goes back after a success even when the wallet refresh fails', async () => {
+    mockRefresh.mockRejectedValue(new Error('offline meanwhile'));
+    await openAssociate();
+
+    await type('12345678');
+
+    expect(currentRoute()).toBe('Wallet');
+  });
+
   it.each([
     [
       'already associated',

@@ -87,7 +87,11 @@ export function Associate() {
         setBusy(false);
         Supervision.action('associate-action', 'action', 'action');
         showMessage(associationFlash('associated'));
-        await refresh();
+        try {
+          await refresh();
+        } catch {
+          // The wallet's own concern; the association stands and the screen leaves all the same.
+        }
         // Left meanwhile (its back arrow): going back now would leave the screen under it.
         if (mounted.current) navigation.goBack();
       } finally {
