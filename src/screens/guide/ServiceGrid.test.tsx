@@ -269,3 +269,24 @@ describe('PromoCard', () => {
     expect(open.mock.calls).toEqual([['https://b.test']]);
   });
 });
+
+describe('PromoCard on the grid', () => {
+  it.each([
+    ['a colour panel', { type: 'none', color: '#123456', title: { fr: 'Titre' }, subtitle: { fr: 'Sous-titre' } }, 2],
+    ['an image, without subtitle', { type: 'link', image: 'custom', title: { fr: 'Titre' } }, 0],
+  ])('draws %s above the first row, texts in the current language', (_label, card, subtitles) => {
+    render(<Attractions navigation={nav() as never} route={route({ card })} />);
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+    expect(screen.getByText('Titre')).toBeTruthy();
+    expect(screen.queryAllByText('Sous-titre')).toHaveLength(subtitles);
+  });
+
+  it('does nothing when tapped with type "none"', () => {
+    const open = jest.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+    render(
+      <Attractions navigation={nav() as never} route={route({ card: { type: 'none', target: 'https://a.test' } })} />,
+    );
+    fireEvent.press(screen.getByTestId('promo-card'));
+    expect(open).not.toHaveBeenCalled();
+  });
+});
