@@ -7,18 +7,18 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-}
+const { values: args } = parseArgs({
+  options: { sizes: { type: 'string', default: '50,5000' }, rounds: { type: 'string', default: '5' } },
+});
 
-const sizes = arg('sizes', '50,5000').split(',').map(Number);
-const rounds = Number(arg('rounds', '5'));
+const sizes = args.sizes.split(',').map(Number);
+const rounds = Number(args.rounds);
 const root = path.resolve(__dirname, '../..');
 // Cards that fill the first screen of a 390 x 844 phone: three rows of two.
 const FIRST_SCREEN = 6;
