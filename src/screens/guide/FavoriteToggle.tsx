@@ -17,6 +17,7 @@ export type FavoriteToggleProps = {
 };
 
 const REACTION_MS = 50;
+const noop = () => undefined;
 
 /** The heart: shows `toggled`, asks its owner for the other state when tapped. */
 export function FavoriteToggle({
@@ -45,15 +46,12 @@ export function FavoriteToggle({
 
   const pressIn = () =>
     after(REACTION_MS, () => Animated.spring(scale, { toValue: 0.5, useNativeDriver: USE_NATIVE_DRIVER }).start());
-  const pressOut = () =>
-    after(REACTION_MS, () =>
-      Animated.spring(scale, { toValue: 1, friction: 1, tension: 100, useNativeDriver: USE_NATIVE_DRIVER }).start(),
-    );
-  // The change is asked for when the press ends on the heart (a finger sliding off asks nothing),
-  // after the press-out's reaction time, on the next tick.
-  const press = () => {
+  const pressOut = () => {
     const next = forceToggle ? toggled : !on;
-    after(REACTION_MS, () => after(0, () => onChange(next)));
+    after(REACTION_MS, () => {
+      Animated.spring(scale, { toValue: 1, friction: 1, tension: 100, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      after(0, () => onChange(next));
+    });
   };
 
   return (
@@ -63,7 +61,8 @@ export function FavoriteToggle({
       accessibilityState={{ checked: on }}
       onPressIn={pressIn}
       onPressOut={pressOut}
-      onPress={press}
+      // The web's pressable wires press-in and press-out only when it also has a press handler.
+      onPress={noop}
     >
       <Animated.View style={[style, { transform: [{ scale }] }]}>
         <View testID={`${testID}-${on ? 'on' : 'off'}`}>
