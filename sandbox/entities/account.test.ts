@@ -89,4 +89,17 @@ describe('account entities: users and the persons of a signed-in account', () =>
     // With its address gone the account no longer passes the sign-in's checks.
     expect(done.body.data.address_id).toBe(0);
   });
+
+  it("lists a signed-in account its passes, and a device's list is not narrowed", async () => {
+    const visitor = await signIn('visiteur@ardaine.example', 'ardaine2026');
+    const own = await call('GET', 'velmora', undefined, visitor);
+    expect(own.body.data.map((p: { numvelmora: string }) => p.numvelmora)).toEqual([
+      '40127315',
+      '40127322',
+      '40127353',
+    ]);
+    const buyer = await signIn('buyer@ardaine.example', 'shop-demo');
+    expect((await call('GET', 'velmora', undefined, buyer)).body.data).toEqual([]);
+    expect((await call('GET', 'velmora')).body.data.length).toBeGreaterThan(3);
+  });
 });

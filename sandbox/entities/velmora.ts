@@ -1,8 +1,9 @@
 import { answer, failure } from '../core/auth';
 import { crudEntity } from '../core/crud';
 import { state } from '../core/state';
-import { demoPasses, type PassRow } from '../data/demoPasses';
+import { DEMO_PASS_NUMBERS, demoPasses, type PassRow } from '../data/demoPasses';
 import { devices } from './devices';
+import { persons } from './persons';
 
 // The passes. A device lists its own with "?device_id[eq]=<iddevice>"; PATCH velmora/<number or
 // 12-character serial> {device_id} associates a pass no device holds yet; DELETE velmora/<idvelmora>
@@ -29,11 +30,26 @@ function applyGift(deviceId: string): void {
   state.knobs.giveTo = null;
 }
 
+// A signed-in account lists its own passes: those of its persons, and for the demo visitor (user 1)
+// three demo passes.
+const ACCOUNT_PASSES: Record<number, string[]> = {
+  1: [DEMO_PASS_NUMBERS.valid, DEMO_PASS_NUMBERS.validOption, DEMO_PASS_NUMBERS.unlimited],
+};
+
 export const velmora = crudEntity<PassRow>({
   name: 'velmora',
   idField: 'idvelmora',
   seed: () => demoPasses(),
   methods: ['GET', 'PATCH', 'DELETE'],
+  visible: (rows, { identity }) => {
+    if (identity?.kind !== 'user') return rows;
+    const own = persons.table
+      .rows()
+      .filter((person) => Number(person.user_id) === identity.iduser)
+      .map((person) => person.idperson);
+    const listed = ACCOUNT_PASSES[identity.iduser] ?? [];
+    return rows.filter((row) => own.includes(Number(row.person_id)) || listed.includes(row.numvelmora));
+  },
   handle(req, { table, query }) {
     if (req.verb === 'GET' && req.id === undefined) {
       const byDevice = query.conditions.find((c) => c.field === 'device_id' && c.op === 'eq');

@@ -15,6 +15,7 @@ import { Cart } from '@/screens/shop/Cart';
 import { Item } from '@/screens/shop/Item';
 import { Products } from '@/screens/shop/Products';
 import { Associate } from '@/screens/wallet/Associate';
+import { AssociatePerson } from '@/screens/wallet/AssociatePerson';
 import { Camera } from '@/screens/wallet/Camera';
 import { FastAssociate } from '@/screens/wallet/FastAssociate';
 import { Wallet } from '@/screens/wallet/Wallet';
@@ -44,7 +45,7 @@ export const SCREENS: ScreenTable = {
   FilteredList: PlaceholderScreen,
   Wallet,
   Login,
-  AssociatePerson: PlaceholderScreen,
+  AssociatePerson,
   Products,
   Item: Item as ComponentType,
   Cart,

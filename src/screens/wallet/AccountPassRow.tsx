@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import { MediaService } from '@/core/MediaService';
+import { sameId, type FareRecord, type PackageRecord, type PassRecord } from '@/core/records';
+import { StorageService } from '@/core/storage/StorageService';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+
+import { associateOnline } from './associatePass';
+
+const FLASH_MS = 1800;
+
+/** A pass no device holds yet. */
+export function isFree(pass: PassRecord): boolean {
+  return sameId(pass.device_id, -1);
+}
+
+function lastMatch<T>(list: T[] | undefined, test: (item: T) => boolean): T | undefined {
+  let found: T | undefined;
+  for (const item of Array.isArray(list) ? list : []) if (test(item)) found = item;
+  return found;
+}
+
+function picture(pack: PackageRecord): string | undefined {
+  const media = pack.media;
+  if (media?.key) return MediaService.getPathWithFilter(media.key, ['400x250']);
+  return typeof media?.file === 'string' && media.file !== '' ? media.file : undefined;
+}
+
+function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function flash(type: 'warning' | 'danger' | 'success', key: string) {
+  showMessage({ message: i18n.t(key), type, icon: type, duration: FLASH_MS });
+}
+
+/** One pass of the signed-in account, with its own association. */
+export function AccountPassRow({ velmora }: { velmora: PassRecord }) {
+  const [pass, setPass] = useState(velmora);
+  const [busy, setBusy] = useState(false);
+  const pack = lastMatch<PackageRecord>(StorageService.getPackages(), (p) => sameId(p.idpackage, pass.package_id));
+  if (!pack) return null;
+  const fare = lastMatch<FareRecord>(StorageService.getFares(), (f) => sameId(f.idfare, pass.fare_id));
+  const source = picture(pack);
+  const number = String(pass.numvelmora ?? '');
+
+  const associate = async () => {
+    if (!(await AppUtils.isConnected())) {
+      setBusy(false);
+      flash('warning', 'offlineError');
+      return;
+    }
+    setBusy(true);
+    const outcome = await associateOnline(number, { form: 'lenient' });
+    if (outcome.kind !== 'associated') {
+      // Whatever the API said (a pass another device took meanwhile included).
+      setBusy(false);
+      flash('danger', 'genericError');
+      return;
+    }
+    setPass((current) => ({ ...current, device_id: outcome.iddevice }));
+    setBusy(false);
+    flash('success', 'associateDeviceSuccess');
+  };
+
+  return (
+    <View style={styles.row} testID={`account-pass-${number}`}>
+      <View style={styles.left}>
+        {source ? (
+          <Image
+            source={{ uri: source }}
+            resizeMode="contain"
+            style={[styles.image, { height: AppUtils.withTablet(300, 85) }]}
+          />
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <AppText font="light" size={16} numberOfLines={1}>
+          {pack.name ?? ''}
+        </AppText>
+        {fare ? (
+          <AppText size={11} numberOfLines={1} color={Theme.textOnLightSecondary}>
+            {capitalise(String(fare.name ?? ''))}
+          </AppText>
+        ) : null}
+        {isFree(pass) ? (
+          <AppButton
+            testID={`account-pass-${number}-associate`}
+            type="plain"
+            font="medium"
+            contentSize={12}
+            width="80%"
+            label={i18n.t('associatePass')}
+            style={styles.button}
+            disabled={busy}
+            press={() => void associate()}
+          />
+        ) : (
+          <AppButton
+            testID={`account-pass-${number}-held`}
+            type="plain"
+            font="medium"
+            contentSize={12}
+            width="80%"
+            label={i18n.t('alreadyAssociated')}
+            style={styles.button}
+            disabled
+            noIndicator
+            press={() => undefined}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  left: { flex: 2, paddingHorizontal: 16 },
+  image: { width: '100%' },
+  right: { flex: 3 },
+  button: { marginTop: 4 },
+});
