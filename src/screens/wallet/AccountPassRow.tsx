@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   left: { flex: 2, paddingHorizontal: 16 },
   image: { width: '100%' },
-  right: { flex: 3 },
+  right: { flex: 3, paddingRight: 16 },
   button: { marginTop: 4 },
 });
