@@ -60,6 +60,7 @@ export function demoPasses(now: number = Date.now()): PassRow[] {
     expiry: number | null,
     package_id: number,
     option_id = 0,
+    person_id = -1,
   ): PassRow => ({
     idvelmora,
     numvelmora: DEMO_PASS_NUMBERS[state],
@@ -69,12 +70,12 @@ export function demoPasses(now: number = Date.now()): PassRow[] {
     package_id,
     option_id,
     fare_id: 1,
-    person_id: -1,
+    person_id,
     device_id: -1,
   });
   return [
-    row(1, 'valid', 0, base + 30 * DAY, 1),
-    row(2, 'validOption', 0, base + 60 * DAY, 2, 1),
+    row(1, 'valid', 0, base + 30 * DAY, 1, 0, 3),
+    row(2, 'validOption', 0, base + 60 * DAY, 2, 1, 4),
     row(3, 'expired', 0, base - 2 * DAY, 1),
     row(4, 'exhausted', 8, base + 10 * DAY, 3),
     row(5, 'unlimited', 0, new Date(2099, 11, 31, 23, 59).getTime(), 4),

@@ -10,6 +10,12 @@ import { persons } from './persons';
 import { users } from './users';
 import { velmora } from './velmora';
 import { versions } from './versions';
+import { adapters } from './adapters';
+import { coupons } from './coupons';
+import { entries } from './entries';
+import { medias } from './medias';
+import { services } from './services';
+import { servicesVouchers } from './servicesVouchers';
 import { packages, packagesFares } from './shopCatalogue';
 
 // Every entity of the maker's API that the sandbox plays, one module each.
@@ -27,4 +33,10 @@ export const entities: EntityModule[] = [
   configurations,
   versions,
   users,
+  entries,
+  coupons,
+  services,
+  servicesVouchers,
+  medias,
+  adapters,
 ];

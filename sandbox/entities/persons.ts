@@ -23,6 +23,9 @@ export const demoPersons = (): PersonRow[] => [
     email: 'buyer@ardaine.example',
     language: 'fr',
   },
+  // The holders of the demo passes 1 and 2 (GET persons/<id>?force_firstname_lastname=true), one without birth date.
+  { idperson: 3, firstname: 'Élise', lastname: 'Marchal', birthdate: { date: '1988-04-17 00:00:00' } },
+  { idperson: 4, firstname: 'Tomas', lastname: 'Verlaine', birthdate: null },
 ];
 
 // What a deletion of personal data leaves of a person: its ids, and the mark.
@@ -36,6 +39,7 @@ export const persons = crudEntity<PersonRow>({
   idField: 'idperson',
   seed: demoPersons,
   methods: ['GET', 'POST', 'PATCH'],
+  plainNames: ['force_firstname_lastname'],
   visible: (rows, { identity }) =>
     identity?.kind === 'user' ? rows.filter((row) => Number(row.user_id) === identity.iduser) : rows,
   handle(req, { table, identity }) {
