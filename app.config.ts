@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { ...m.splash }],
     // Push registration: APNs production environment for store builds.
     ['onesignal-expo-plugin', { mode: 'production' }],
+    // Card payment: the SDK's native set-up; the publishable key is given at run time by the checkout.
+    ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
   ],
 };
 

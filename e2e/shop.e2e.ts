@@ -80,7 +80,7 @@ test('without the in-app shop, the shop tab shows the web shop', async ({ page, 
   await openApp(page, sandbox);
   await waitForFirstTab(page);
   await page.getByTestId('tab-ShopStack').click();
-  await expect(page.getByTestId('placeholder-LiteShop')).toBeVisible();
+  await expect(page.getByTestId('lite-shop')).toBeVisible();
   expect(await sandbox.apiCalls()).toContain('GET configurations?locale=fr');
 });
 

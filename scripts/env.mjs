@@ -17,5 +17,6 @@ export function sandboxSettings(origin) {
     EXPO_PUBLIC_BARCODE_HOST: o,
     EXPO_PUBLIC_SUPERVISION_URL: `${o}/ws.php`,
     EXPO_PUBLIC_MAP_TILE_URL: `${o}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_CARD_PAYMENT_HOST: `${o}/card`,
   };
 }

@@ -7,6 +7,8 @@ import { addresses } from './addresses';
 import { discounts } from './discounts';
 import { ordersProducts } from './ordersProducts';
 import { persons } from './persons';
+import { sales } from './sales';
+import { shippings, shippingsParams } from './shippings';
 import { users } from './users';
 import { velmora } from './velmora';
 import { versions } from './versions';
@@ -39,4 +41,7 @@ export const entities: EntityModule[] = [
   servicesVouchers,
   medias,
   adapters,
+  shippings,
+  shippingsParams,
+  sales,
 ];

@@ -22,6 +22,8 @@ export const demoPersons = (): PersonRow[] => [
     lastname: 'Garnier',
     email: 'buyer@ardaine.example',
     language: 'fr',
+    // Loyalty points the shop's buyer can spend (0.01 € each in the demo catalogue).
+    kovaris: 1500,
   },
   // The holders of the demo passes 1 and 2 (GET persons/<id>?force_firstname_lastname=true), one without birth date.
   { idperson: 3, firstname: 'Élise', lastname: 'Marchal', birthdate: { date: '1988-04-17 00:00:00' } },

@@ -1,8 +1,9 @@
 import type { ServiceModule } from '../core/types';
 import { barcode } from './barcode';
+import { card } from './card';
 import { images } from './images';
 import { tiles } from './tiles';
 import { web } from './web';
 
 // The other outside parties: image service, barcode images, e-ticket pages, the maker's web host.
-export const services: ServiceModule[] = [images, tiles, barcode, web];
+export const services: ServiceModule[] = [images, tiles, barcode, card, web];

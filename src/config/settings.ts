@@ -43,6 +43,11 @@ export const settings = {
    * HTTP client has no deadline of its own: without one, a server that never answers holds a screen.
    */
   requestTimeoutMs: pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
+  /** Card-payment publishable keys (public by design: they only let the app start payments). */
+  stripeKey: pick(process.env.EXPO_PUBLIC_STRIPE_KEY, 'pk_live_notarealkey000000000000'),
+  stripeKeyTest: pick(process.env.EXPO_PUBLIC_STRIPE_KEY_TEST, 'pk_test_notarealkey000000000000'),
+  /** Where the browser's card stand-in confirms its test payments (the sandbox plays it). */
+  cardPaymentHost: pick(process.env.EXPO_PUBLIC_CARD_PAYMENT_HOST, 'https://card.velmora.example'),
   /** Image-service key of the placeholder picture. */
   defaultImageKey: pick(process.env.EXPO_PUBLIC_DEFAULT_IMAGE_KEY, '0123456789abcdef0123456789abcdef'),
 } as const;

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import type { Id, OpenRecord, ServiceRecord } from '@/core/records';
 
+/** A pass a sale answered: what the confirmation needs to associate it. */
+export type SoldProduct = OpenRecord & { numvelmora?: string };
+
 /** Parameters each screen reads from its route; `undefined` when it reads none. */
 export type ScreenParams = {
   Associate: undefined;
@@ -33,7 +36,7 @@ export type ScreenParams = {
   KovariInformations: undefined;
   CheckoutFreePayment: undefined;
   CheckoutPayment: undefined;
-  OrderConfirmed: { id: Id; products: unknown[] };
+  OrderConfirmed: { id: Id; products: SoldProduct[] };
   Settings: { addons?: OpenRecord[] } | undefined;
   About: undefined;
   Language: undefined;

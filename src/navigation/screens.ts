@@ -11,9 +11,16 @@ import { Login } from '@/screens/shell/Login';
 import { ManageData } from '@/screens/shell/ManageData';
 import { Settings } from '@/screens/shell/Settings';
 import { Tutorial } from '@/screens/shell/Tutorial';
+import { BuyerInformations } from '@/screens/shop/BuyerInformations';
 import { Cart } from '@/screens/shop/Cart';
+import { CheckoutFreePayment } from '@/screens/shop/CheckoutFreePayment';
+import { CheckoutPayment } from '@/screens/shop/CheckoutPayment';
 import { Item } from '@/screens/shop/Item';
+import { KovariInformations } from '@/screens/shop/KovariInformations';
+import { LiteShop } from '@/screens/shop/LiteShop';
+import { OrderConfirmed } from '@/screens/shop/OrderConfirmed';
 import { Products } from '@/screens/shop/Products';
+import { Shipping } from '@/screens/shop/Shipping';
 import { Associate } from '@/screens/wallet/Associate';
 import { AssociatePerson } from '@/screens/wallet/AssociatePerson';
 import { Camera } from '@/screens/wallet/Camera';
@@ -49,13 +56,13 @@ export const SCREENS: ScreenTable = {
   Products,
   Item: Item as ComponentType,
   Cart,
-  LiteShop: PlaceholderScreen,
-  Shipping: PlaceholderScreen,
-  BuyerInformations: PlaceholderScreen,
-  KovariInformations: PlaceholderScreen,
-  CheckoutFreePayment: PlaceholderScreen,
-  CheckoutPayment: PlaceholderScreen,
-  OrderConfirmed: PlaceholderScreen,
+  LiteShop,
+  Shipping,
+  BuyerInformations,
+  KovariInformations,
+  CheckoutFreePayment,
+  CheckoutPayment,
+  OrderConfirmed: OrderConfirmed as ComponentType,
   Settings,
   About,
   Language,

@@ -447,4 +447,6 @@ export const de: MessageCatalogue = {
   noDistanceMaximum: 'Ohne Entfernungsgrenze',
   distanceMaximum: 'Maximale Entfernung: %{distance} km',
   allDay: 'Ganztägig',
+  paymentReceived:
+    'Ihre Zahlung ist eingegangen, aber die Bestellung konnte noch nicht bestätigt werden. Tippen Sie erneut auf Bezahlen, um sie abzuschließen – es wird nicht noch einmal abgebucht.',
 };

@@ -444,4 +444,6 @@ export const en: MessageCatalogue = {
   noDistanceMaximum: 'No distance limit',
   distanceMaximum: 'Maximum distance: %{distance} km',
   allDay: 'All day',
+  paymentReceived:
+    'Your payment has been received, but the order could not be confirmed yet. Press Pay again to complete it: you will not be charged twice.',
 };

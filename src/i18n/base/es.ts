@@ -442,4 +442,6 @@ export const es: MessageCatalogue = {
   noDistanceMaximum: 'Sin límite de distancia',
   distanceMaximum: 'Distancia máxima: %{distance} km',
   allDay: 'Todo el día',
+  paymentReceived:
+    'Hemos recibido tu pago, pero aún no se ha podido confirmar el pedido. Pulsa de nuevo Pagar para completarlo: no se te cobrará dos veces.',
 };

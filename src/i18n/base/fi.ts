@@ -440,4 +440,6 @@ export const fi: MessageCatalogue = {
   distanceMaximum: 'Enimmäisetäisyys: %{distance} km',
   allDay: 'Koko päivän',
   discoverPassMultiline: 'Löydä\n%{pass}',
+  paymentReceived:
+    'Maksusi on vastaanotettu, mutta tilausta ei vielä voitu vahvistaa. Viimeistele se painamalla Maksa uudelleen: sinua ei veloiteta kahdesti.',
 };

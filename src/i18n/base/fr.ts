@@ -449,4 +449,6 @@ export const fr: MessageCatalogue = {
   noDistanceMaximum: 'Sans limite de distance',
   distanceMaximum: 'Distance maximale : %{distance} km',
   allDay: 'Toute la journée',
+  paymentReceived:
+    "Votre paiement a bien été reçu, mais la commande n'a pas encore pu être confirmée. Appuyez de nouveau sur Payer pour la finaliser : vous ne serez pas débité une seconde fois.",
 };

@@ -426,4 +426,6 @@ export const it: MessageCatalogue = {
   noDistanceMaximum: 'Nessun limite di distanza',
   distanceMaximum: 'Distanza massima: %{distance} km',
   allDay: 'Tutto il giorno',
+  paymentReceived:
+    "Il pagamento è stato ricevuto, ma non è ancora stato possibile confermare l'ordine. Premi di nuovo Paga per completarlo: non ti verrà addebitato due volte.",
 };

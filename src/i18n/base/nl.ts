@@ -432,4 +432,6 @@ export const nl: MessageCatalogue = {
   a: 'om',
   noDistanceMaximum: 'Geen maximale afstand',
   distanceMaximum: 'Maximale afstand: %{distance} km',
+  paymentReceived:
+    'Je betaling is ontvangen, maar de bestelling kon nog niet worden bevestigd. Tik nogmaals op Betalen om hem af te ronden: er wordt niet opnieuw afgeschreven.',
 };

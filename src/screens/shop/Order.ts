@@ -3,6 +3,14 @@ import type { DiscountRecord, GiftCardRecord, OrderLine, PersonRecord } from '@/
 
 export type GiftcardResult = { error: boolean; message: string };
 
+/** A card sale the API recorded but that is not closed yet. */
+export type PendingSale = {
+  idorder: number;
+  clientSecret: string;
+  /** The sale's body without its transaction: a changed cart is a different sale. */
+  fingerprint: string;
+};
+
 /**
  * The cart of the current shopping flow: one instance, in memory only. The shop screens read and
  * assign its fields directly; there are no change notifications, so each reads when it uses them.
@@ -22,6 +30,10 @@ export class OrderModel {
   amountShipping = 0;
   withShipping = false;
   user_id = -1;
+  /** Gift cards already used up for this order (their `idorder_product`): never used up twice. */
+  consumedGiftcards: number[] = [];
+  /** A recorded card sale awaiting its close: a retry finishes it rather than charging again. */
+  pendingSale: PendingSale | undefined = undefined;
 
   /** Every field back to its default; the old lists are dropped, not emptied, so holders of them keep theirs. */
   reset(): void {
@@ -36,6 +48,8 @@ export class OrderModel {
     this.amountShipping = 0;
     this.withShipping = false;
     this.user_id = -1;
+    this.consumedGiftcards = [];
+    this.pendingSale = undefined;
   }
 
   getCount(): number {

@@ -59,7 +59,8 @@ export function classifyAssociation(answer: {
   return 'associated';
 }
 
-async function resolveDevice(session: AuthSession, form: DeviceLookupForm): Promise<number | null> {
+/** The `iddevice` of this device's record, or null when it cannot be told (failure, none, several when strict). */
+export async function resolveDevice(session: AuthSession, form: DeviceLookupForm): Promise<number | null> {
   const answer = await new DeviceListRequest(session, undefined, [
     { field: 'serial', op: 'eq', value: DeviceIdentity.getID() },
   ]).send();

@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { i18n } from '@/core/Localization';
+import { Supervision } from '@/core/Supervision';
+import { Money } from '@/core/utils/Money';
+import { CardField, useCardPayments } from '@/platform/cardPayment';
+import type { PaymentMethod } from '@/platform/cardPayment/types';
+import { AppButton } from '@/ui/AppButton';
+
+import { TermsRow } from './TermsRow';
+
+export type CardPaymentFormProps = {
+  /** The amount the button shows. */
+  amount: number;
+  onPressPay: (paymentMethod: PaymentMethod) => Promise<void> | void;
+  onError: () => void;
+  loading: boolean;
+};
+
+/** The card, the terms and the pay button; it hands over a payment method, never the card. */
+export function CardPaymentForm({ amount, onPressPay, onError, loading }: CardPaymentFormProps) {
+  const window = useWindowDimensions();
+  const dark = useColorScheme() === 'dark';
+  const payments = useCardPayments();
+  const [creating, setCreating] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+  const [complete, setComplete] = useState(false);
+  // Set at the press itself, before any redraw: a second press lands on it.
+  const paying = useRef(false);
+
+  const completeChanged = (next: boolean) => {
+    if (!next || complete) return;
+    Keyboard.dismiss();
+    setComplete(true);
+  };
+
+  const pay = async () => {
+    if (paying.current || !complete || !accepted || loading || creating) return;
+    paying.current = true;
+    setCreating(true);
+    try {
+      const made = await payments.createPaymentMethod();
+      if (made.error) {
+        Supervision.error('Error return by createPaymentMethod', { error: made.error });
+        showMessage({ message: i18n.t('genericError'), type: 'danger' });
+        onError();
+        return;
+      }
+      setCreating(false);
+      await onPressPay(made.paymentMethod);
+    } finally {
+      paying.current = false;
+      setCreating(false);
+    }
+  };
+
+  return (
+    <View style={styles.form} testID="card-form">
+      <CardField testID="card-field" dark={dark} onCompleteChange={completeChanged} />
+      <TermsRow testID="card-form" accepted={accepted} onChange={setAccepted} />
+      <AppButton
+        testID="card-form-pay"
+        type="plain"
+        width={window.width * (2 / 3)}
+        disabled={!complete || !accepted || loading || creating}
+        noIndicator={!loading}
+        label={`${i18n.t('pay')} ${Money.euros(amount)}`}
+        press={() => void pay()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center', width: '100%' },
+});
