@@ -164,14 +164,16 @@ test('a new account pays two passes by card, then associates both with the phone
   const associations = requests.filter((r) => r.method === 'patch' && /\/v2\/velmora\//.test(r.path));
   expect(associations).toHaveLength(2);
 
-  // The bought passes are now the device's.
-  const passes = await Promise.all(
-    associations.map(async (r) => {
-      const res = await fetch(`${sandbox.origin}${r.path}`, { headers: { Authorization: r.headers.authorization } });
-      return res.status;
-    }),
-  );
-  expect(passes).toHaveLength(2);
+  // The bought passes are now the device's, and the wallet shows them.
+  const bought = (await sandbox.requests())
+    .filter((r) => r.method === 'patch' && /\/v2\/velmora\//.test(r.path))
+    .map((r) => decodeURIComponent(r.path.replace(/^.*\/velmora\//, '')));
+  expect(bought).toHaveLength(2);
+  await page.getByTestId('tab-WalletStack').click();
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(bought[0]);
+  await page.getByTestId('wallet-arrow-right').click();
+  await expect(page.getByTestId('wallet-pass-number')).toHaveText(bought[1]);
+  await page.screenshot({ path: 'e2e/results/checkout-wallet.png' });
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });

@@ -81,6 +81,14 @@ test('without the in-app shop, the shop tab shows the web shop', async ({ page, 
   await waitForFirstTab(page);
   await page.getByTestId('tab-ShopStack').click();
   await expect(page.getByTestId('lite-shop')).toBeVisible();
+  await expect(page.getByTestId('lite-shop-title')).toHaveText("Découvrir le l'Ardaine City Pass");
+  await expect(page.getByTestId('lite-shop-buy')).toBeVisible();
+  // No second link is configured in this build.
+  await expect(page.getByTestId('lite-shop-link')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/results/lite-shop.png' });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect(page.getByTestId('lite-shop-buy')).toBeInViewport();
+  await page.screenshot({ path: 'e2e/results/lite-shop-320.png' });
   expect(await sandbox.apiCalls()).toContain('GET configurations?locale=fr');
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { ProjectConfig } from '@/config/projectConfig';
 import { AuthSession } from '@/core/api/AuthSession';
 import { fakeFetch, type FakeAnswer, type FakeCall } from '@/core/api/fakeFetch';
 import { setHttpClient } from '@/core/api/http';
@@ -12,12 +13,14 @@ import { i18n } from '@/core/Localization';
 import type { OrderLine } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
+import { AppUtils } from '@/core/utils/AppUtils';
 
 import { BuyerInformations } from './BuyerInformations';
 import { CardPaymentForm } from './CardPaymentForm';
 import { CheckoutFreePayment } from './CheckoutFreePayment';
 import { publishableKey } from './CheckoutPayment';
 import { KovariInformations } from './KovariInformations';
+import { LiteShop } from './LiteShop';
 import { Order } from './Order';
 import { OrderConfirmed } from './OrderConfirmed';
 import { Shipping } from './Shipping';
@@ -477,5 +480,44 @@ describe('OrderConfirmed', () => {
     expect(calls).toEqual([]);
     expect(flashed()).toEqual([i18n.t('offlineError')]);
     expect(screen.getByTestId('order-confirmed-associate')).not.toBeDisabled();
+  });
+});
+
+describe('LiteShop', () => {
+  function withDescription(length: number) {
+    const t = i18n.t.bind(i18n);
+    jest
+      .spyOn(i18n, 't')
+      .mockImplementation((key: string, values?: object) =>
+        key === 'welcomeShopDescription' ? 'x'.repeat(length) : t(key, values as never),
+      );
+  }
+
+  it.each([
+    [200, false],
+    [201, true],
+  ])('a description of %p characters offers to read more: %p', (length, more) => {
+    withDescription(length);
+    render(<LiteShop />);
+    expect(screen.queryByTestId('lite-shop-more') !== null).toBe(more);
+  });
+
+  it('sends "shop-navigate" on every press of the buy button, then opens the web shop', () => {
+    const open = jest.spyOn(AppUtils, 'openLink').mockImplementation(() => undefined);
+    render(<LiteShop />);
+    fireEvent.press(screen.getByTestId('lite-shop-buy'));
+    fireEvent.press(screen.getByTestId('lite-shop-buy'));
+    expect((Supervision.action as jest.Mock).mock.calls).toEqual([
+      ['shop-navigate', 'ok', 'ok'],
+      ['shop-navigate', 'ok', 'ok'],
+    ]);
+    expect(open.mock.calls).toEqual([
+      [ProjectConfig.linkShop, 'web'],
+      [ProjectConfig.linkShop, 'web'],
+    ]);
+    expect((Supervision.action as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      open.mock.invocationCallOrder[0],
+    );
+    expect(screen.queryByTestId('lite-shop-link')).toBeNull();
   });
 });
