@@ -28,3 +28,6 @@ jest.mock('react-native-onesignal', () => {
     },
   };
 });
+
+// The card-payment SDK ships its own Jest mock.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));

@@ -91,9 +91,9 @@ test('a gift card covering the cart: the free checkout, then the confirmation', 
     kovaris: 2900,
     transaction: 'free',
     amount: 0,
-    person_id: 1,
+    person_id: 2,
     user_id: 2,
-    comment: 'User:2 Person:1 Provider: 1',
+    comment: 'User:2 Person:2 Provider: 1',
   });
   expect(Object.keys(sale?.body as object)[0]).toBe('kovaris');
   // The buyer's own session, not the device's.

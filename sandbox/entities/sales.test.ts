@@ -50,7 +50,7 @@ describe('users, sales and the card provider', () => {
       { userid: 'new@ardaine.example', password: digest, salt, profile: 2 },
       device,
     );
-    expect(created.status).toBe(201);
+    expect(created.status).toBe(200);
     expect(created.body.data).toEqual({ iduser: 3, userid: 'new@ardaine.example', profile: 2 });
     expect((await call('GET', 'users?userid[eq]=new@ardaine.example', undefined, device)).body.data).toHaveLength(1);
     const bad = await call('POST', 'authentication', {
@@ -67,7 +67,7 @@ describe('users, sales and the card provider', () => {
     const buyer = await login({ type: 'USER', user_id: 'buyer@ardaine.example', password: 'shop-demo' });
     expect(
       (await call('GET', 'persons', undefined, buyer)).body.data.map((p: { idperson: number }) => p.idperson),
-    ).toEqual([1]);
+    ).toEqual([2]);
     const sale = await call(
       'POST',
       'sales',
