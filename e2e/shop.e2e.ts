@@ -86,14 +86,24 @@ test('without the in-app shop, the shop tab shows the web shop', async ({ page, 
   // No second link is configured in this build.
   await expect(page.getByTestId('lite-shop-link')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/results/lite-shop.png' });
-  await page.setViewportSize({ width: 320, height: 568 });
-  await expect(page.getByTestId('lite-shop-buy')).toBeInViewport();
-  await page.screenshot({ path: 'e2e/results/lite-shop-320.png' });
   expect(await sandbox.apiCalls()).toContain('GET configurations?locale=fr');
 });
 
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the web shop fits: its texts above the panel, the buy button in view', async ({ page, sandbox }) => {
+    await sandbox.knobs({ mobileShop: false });
+    await skipWelcome(page);
+    await openApp(page, sandbox);
+    await waitForFirstTab(page);
+    await page.getByTestId('tab-ShopStack').click();
+    await expect(page.getByTestId('lite-shop-buy')).toBeInViewport();
+    const title = await page.getByTestId('lite-shop-title').boundingBox();
+    const panel = await page.getByTestId('lite-shop-panel').boundingBox();
+    expect(title!.y + title!.height).toBeLessThanOrEqual(panel!.y);
+    await page.screenshot({ path: 'e2e/results/lite-shop-320.png' });
+  });
 
   test('a beneficiary is created on the device session and named on the line', async ({
     page,

@@ -42,7 +42,7 @@ export function LiteShop() {
             testID="lite-shop-picture"
             source={MediaService.get('pass')}
             resizeMode="contain"
-            style={{ width: window.width * 0.8, height: window.width * 0.6, maxHeight: window.width * 0.6 }}
+            style={[styles.picture, { width: window.width * 0.8, height: window.width * 0.6 }]}
           />
           <AppText
             font="light"
@@ -135,7 +135,9 @@ export function LiteShop() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: 'white' },
-  upper: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  upper: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, overflow: 'hidden' },
+  // On a small phone the picture gives way to the texts rather than sliding under the panel.
+  picture: { flexShrink: 1, minHeight: 0, marginBottom: 6 },
   centre: { textAlign: 'center', marginTop: 6 },
   centreText: { textAlign: 'center' },
   panel: {
