@@ -20,8 +20,8 @@ function expiryIn(days: number) {
   return { date: text, timezone_type: 3, timezone: 'Europe/Paris' };
 }
 
-/** One new pass per package line, not associated with any device. */
-function makePasses(products: unknown[]): string[] {
+/** One new pass per package line, held by its beneficiary (else the buyer), on no device yet. */
+function makePasses(products: unknown[], buyer: unknown): string[] {
   const numbers: string[] = [];
   for (const line of products) {
     if (typeof line !== 'object' || line === null) continue;
@@ -34,7 +34,7 @@ function makePasses(products: unknown[]): string[] {
       package_id: Number(l.package_id) || 0,
       option_id: Number(l.option_id) || 0,
       fare_id: Number(l.fare_id) || 0,
-      person_id: Number(l.person_id) || -1,
+      person_id: Number(l.person_id) || Number(buyer) || -1,
       device_id: -1,
     } as Partial<PassRow>);
     row.numvelmora = `6${String(row.idvelmora).padStart(7, '0')}`;
@@ -67,7 +67,7 @@ export const sales = crudEntity<SaleRow>({
       if (free ? amount !== 0 : !(amount > 0)) return failure(400, 'Invalid amount', 'Montant invalide');
       const sale = table.insert({ body, passes: [] } as Partial<SaleRow>);
       if (free) {
-        sale.passes = makePasses(products);
+        sale.passes = makePasses(products, body.person_id);
         return answer(201, { idorder: sale.idorder });
       }
       const intent = createIntent(sale.idorder, amount);
@@ -81,7 +81,7 @@ export const sales = crudEntity<SaleRow>({
         return failure(402, 'Payment not confirmed', "Le paiement n'a pas été confirmé");
       }
       if (sale.passes.length === 0)
-        sale.passes = makePasses(Array.isArray(sale.body.products) ? sale.body.products : []);
+        sale.passes = makePasses(Array.isArray(sale.body.products) ? sale.body.products : [], sale.body.person_id);
       const products = sale.passes.map((numvelmora) => ({ numvelmora }));
       return answer(200, { success: true, idorder: sale.idorder, products });
     }
