@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import type { AutomaticServiceConfig, PassRecord } from '@/core/records';
+import { Supervision } from '@/core/Supervision';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { AppButton } from '@/ui/AppButton';
+import { AppIcon } from '@/ui/AppIcon';
+import type { IconPack } from '@/ui/AppIcon';
+import { AppText } from '@/ui/AppText';
+
+import { deviceRows, entryBody, postEntry, rowsOf, TOO_MANY_DEVICES } from './autoEntry';
+import { ValidationAnimation } from './ValidationAnimation';
+
+export type AutoEntryConfirmationProps = {
+  service: AutomaticServiceConfig;
+  velmora: PassRecord;
+  onCancel: () => void;
+  /** The validation's animation is over. */
+  onFinish: () => void;
+};
+
+const localized = (text: Record<string, string | undefined> | undefined) => text?.[i18n.locale] ?? '';
+
+export function AutoEntryConfirmation({ service, velmora, onCancel, onFinish }: AutoEntryConfirmationProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [validated, setValidated] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const fail = (text: string) => {
+    if (!live.current) return;
+    setBusy(false);
+    setError(text);
+  };
+
+  const confirm = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      if (!(await AppUtils.isConnected())) return fail(i18n.t('offlineError'));
+      const devices = await deviceRows();
+      if (devices.error) return fail(String(devices.message ?? ''));
+      const rows = rowsOf(devices.data);
+      if (rows.length === 0) return fail(i18n.t('genericError'));
+      if (rows.length > 1) Supervision.error(TOO_MANY_DEVICES, rows);
+      const result = await postEntry(
+        entryBody(velmora, service.idprovider, service.idservice, rows[0].iddevice, false),
+      );
+      if (result.error) return fail(String(result.message ?? ''));
+      if (!live.current) return;
+      // Busy stays on: neither button can be pressed again.
+      setError('');
+      setValidated(true);
+    } catch {
+      fail(i18n.t('genericError'));
+    }
+  };
+
+  const condition = localized(service.condition);
+  const window = Dimensions.get('window');
+  const pack = (service.iconPack ?? 'Feather') as IconPack;
+
+  return (
+    <View style={[styles.panel, { width: window.width }]} testID="auto-entry-confirmation">
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          {service.iconLeft ? <AppIcon type={pack} name={service.iconLeft} size={20} color="#fff" /> : null}
+          <AppText size={17} font="medium" color="#fff" numberOfLines={1} style={styles.title}>
+            {localized(service.title)}
+          </AppText>
+        </View>
+        {condition !== '' ? (
+          <AppText size={13} font="medium" color="#fff" numberOfLines={1}>
+            {condition}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={styles.middle}>
+        {validated ? (
+          <ValidationAnimation height={100} ratio={0.7} onFinish={onFinish} />
+        ) : error !== '' ? (
+          <Pressable style={styles.error} onPress={() => setError('')} testID="auto-entry-error">
+            <AppIcon type="Ionicons" name="ios-warning" size={30} color="#fff" />
+            <AppText size={16} font="light" color="#fff" style={styles.errorText}>
+              {error}
+            </AppText>
+          </Pressable>
+        ) : (
+          <AppText size={15} font="light" color={Theme.textOnLightPrimary} style={styles.centred}>
+            {localized(service.subtitle)}
+          </AppText>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <AppButton
+          testID="auto-entry-cancel"
+          type="outlined"
+          outlineColor={Theme.primary}
+          font="medium"
+          label={i18n.t('cancel')}
+          disabled={busy}
+          noIndicator
+          press={onCancel}
+        />
+        <AppButton
+          testID="auto-entry-confirm"
+          type="plain"
+          font="medium"
+          label={i18n.t('confirm')}
+          disabled={busy}
+          press={() => void confirm()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 300, backgroundColor: '#fff', justifyContent: 'space-between' },
+  header: { backgroundColor: Theme.primary, paddingHorizontal: 20, paddingVertical: 15 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 8, flexShrink: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#b31515',
+    borderRadius: Theme.borderRadius,
+    padding: 10,
+  },
+  errorText: { marginLeft: 8, flexShrink: 1 },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 16 },
+});
