@@ -22,12 +22,13 @@ async function buyPasses(page: Page, count: 1 | 2) {
   await expect(page.getByTestId('cart-summary')).toBeVisible();
 }
 
-async function signIn(page: Page, email: string, password: string) {
+async function signIn(page: Page, email: string, password: string, screenshot?: string) {
   await expect(page.getByTestId('buyer')).toBeVisible();
   await page.getByTestId('buyer-email').fill(email);
   await page.getByTestId('buyer-continue').click();
   await expect(page.getByTestId('buyer-title')).toHaveText('Vous avez déjà un compte');
   await page.getByTestId('buyer-password').fill(password);
+  if (screenshot) await page.screenshot({ path: screenshot });
   await page.getByTestId('buyer-continue').click();
 }
 
@@ -189,7 +190,7 @@ test.describe('on a small phone', () => {
     await openShop(page, sandbox);
     await buyPasses(page, 1);
     await page.getByTestId('cart-confirm').click();
-    await signIn(page, 'buyer@ardaine.example', 'shop-demo');
+    await signIn(page, 'buyer@ardaine.example', 'shop-demo', 'e2e/results/buyer-known-320.png');
 
     // 1500 points at 0.01: 15 € off the 29 €.
     await expect(page.getByTestId('kovari')).toBeVisible();
