@@ -62,6 +62,25 @@ test('a first start welcomes the visitor, runs the slides and lands on the Disco
   expect(outsideRequests).toEqual([]);
 });
 
+test('a slide comes to rest in its place even after the browser scrolled the slides to show a button', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page, sandbox);
+  await expect(page.getByTestId('tutorial-buttons')).toHaveCSS('opacity', '1', { timeout: 30_000 });
+  await page.getByTestId('tutorial-discover').click();
+  await expect(page.getByTestId('tutorial-slide-0')).toBeInViewport({ ratio: 0.9 });
+  // What a retried click or a keyboard focus does: the clipped box is scrolled to the button's edge.
+  await page.getByTestId('slide-0-continue').evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'start' }));
+  await page.getByTestId('slide-0-continue').click();
+  await expect(page.getByTestId('tutorial-slide-1')).toBeInViewport({ ratio: 0.99 });
+  // A keyboard user reaching a later slide's button does not drag the slides aside either.
+  await page.getByTestId('slide-2-later').focus();
+  await expect(page.getByTestId('tutorial-slide-1')).toBeInViewport({ ratio: 0.99 });
+  await page.getByTestId('slide-1-later').click();
+  await expect(page.getByTestId('tutorial-slide-2')).toBeInViewport({ ratio: 0.99 });
+});
+
 test('the splash picker switches to English and restarts with the English catalogue', async ({ page, sandbox }) => {
   // Hold the first catalogue download so the splash stays long enough to choose.
   await sandbox.fault({ entity: 'bundlesMobiles', delayMs: 15_000, count: 1 });

@@ -172,6 +172,29 @@ describe('Tutorial', () => {
     expect(currentSlide()).toBe(1);
   });
 
+  it('keeps the slide in place when the frame changes width, before and after a move', async () => {
+    await renderApp({ enableShop: true, linkShop: '', enableAssociate: true });
+    fireEvent.press(screen.getByTestId('tutorial-discover'));
+    const frame = screen.getByTestId('tutorial-frame', { includeHiddenElements: true });
+    const layout = (width: number) =>
+      fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+    // Measured while the sheet was opening, then again once it settled.
+    layout(320);
+    layout(500);
+    fireEvent.press(screen.getByTestId('slide-0-continue'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(trackOffset()).toBe(-500);
+    // A width change in the middle of a move ends with the slide where the new width puts it.
+    fireEvent.press(screen.getByTestId('slide-1-later'));
+    act(() => jest.advanceTimersByTime(100));
+    layout(390);
+    act(() => jest.advanceTimersByTime(400));
+    expect(currentSlide()).toBe(2);
+    expect(trackOffset()).toBe(-780);
+    const slide = screen.getByTestId('tutorial-slide-2', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(slide.props.style).width).toBe(390);
+  });
+
   it.each([
     ['Skip', ['tutorial-skip'], [['tutorial-action', 'dismiss', 'dismiss']]],
     [

@@ -2,8 +2,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import type { DimensionValue, ImageSourcePropType } from 'react-native';
+import { Animated, Image, ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type {
+  DimensionValue,
+  ImageSourcePropType,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { Theme } from '@/config/theme';
@@ -58,8 +64,10 @@ export function Tutorial() {
   const [slide, setSlide] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const sheet = useRef<BottomSheetHandle>(null);
-  const window = Dimensions.get('window');
-  const slideWidth = window.width;
+  const window = useWindowDimensions();
+  // The frame's own width, measured: the sheet may still be opening, or the window change size, between moves.
+  const [slideWidth, setSlideWidth] = useState(window.width);
+  const frame = useRef<ScrollView>(null);
 
   const goHome = () => navigation.dispatch(StackActions.replace('Home'));
   const rememberSeen = () => {
@@ -89,6 +97,18 @@ export function Tutorial() {
   const moveTo = (index: number) => {
     setSlide(index);
     Animated.timing(offset, { toValue: -index * slideWidth, duration: 300, useNativeDriver: false }).start();
+  };
+  const measureFrame = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width <= 0 || width === slideWidth) return;
+    setSlideWidth(width);
+    offset.stopAnimation();
+    offset.setValue(-slide * width);
+  };
+  // Only the offset places the slides: a browser scrolls even a clipped box to show a focused or
+  // scrolled-to button, which would leave the slide beside its place.
+  const holdFrame = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (event.nativeEvent.contentOffset.x !== 0) frame.current?.scrollTo({ x: 0, y: 0, animated: false });
   };
   const next = () => moveTo(nextSlide(slide, flags));
   // The sheet's content is gone once it has closed: jump, so the next opening shows the first slide.
@@ -253,7 +273,17 @@ export function Tutorial() {
           contentStyle={styles.sheetContent}
           onClose={backToFirstSlide}
         >
-          <View style={styles.carousel}>
+          <ScrollView
+            ref={frame}
+            testID="tutorial-frame"
+            horizontal
+            scrollEnabled={false}
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={holdFrame}
+            onLayout={measureFrame}
+            style={styles.carousel}
+          >
             <Animated.View
               testID="tutorial-track"
               style={[styles.track, { width: slideWidth * slides.length, transform: [{ translateX: offset }] }]}
@@ -318,7 +348,7 @@ export function Tutorial() {
                 </View>
               ))}
             </Animated.View>
-          </View>
+          </ScrollView>
         </BottomSheet>
       </ImageBackground>
     </View>
@@ -338,7 +368,7 @@ const styles = StyleSheet.create({
   skip: { marginTop: 12 },
   picker: { position: 'absolute', right: 12, bottom: 12 },
   sheetContent: { alignItems: 'center', justifyContent: 'center', paddingTop: 10, paddingBottom: 10 },
-  carousel: { width: '100%', overflow: 'hidden' },
+  carousel: { width: '100%', flexGrow: 0 },
   track: { flexDirection: 'row' },
   slide: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'center' },
   slideTitle: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
