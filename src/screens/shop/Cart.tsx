@@ -55,6 +55,8 @@ export function Cart() {
   const [, redraw] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const mounted = useRef(true);
+  // One Shipping per press: a second tap lands before the push has taken the screen away.
+  const leaving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -84,6 +86,7 @@ export function Cart() {
   useFocusEffect(
     useCallback(() => {
       let active = true;
+      leaving.current = false;
       setLoading(true);
       (async () => {
         for (const card of [...Order.giftcards]) {
@@ -254,7 +257,11 @@ export function Cart() {
                 uppercase
                 label={i18n.t('confirm')}
                 width={window.width * 0.7}
-                press={() => navigation.push('Shipping')}
+                press={() => {
+                  if (leaving.current) return;
+                  leaving.current = true;
+                  navigation.push('Shipping');
+                }}
               />
             </View>
           </View>

@@ -273,6 +273,16 @@ describe('Cart', () => {
     expect(screen.queryByTestId('cart-subtotal')).toBeNull();
   });
 
+  it('pushes Shipping once for a double tap on confirm', async () => {
+    Order.orders = [line(1, 20)];
+    serve(() => ok([]));
+    render(<Cart />);
+    await flush();
+    fireEvent.press(screen.getByTestId('cart-confirm'));
+    fireEvent.press(screen.getByTestId('cart-confirm'));
+    expect(mockNav.push.mock.calls).toEqual([['Shipping']]);
+  });
+
   it('still shows a line whose pass left the catalogue, with its price and a way to remove it', async () => {
     Order.orders = [line(1, 20), line(99, 7.5), line(2, 30)];
     serve(() => ok([]));
