@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { Id, OpenRecord, ServiceRecord } from '@/core/records';
+import type { AppliedFilter } from '@/screens/guide/filters/filterRules';
 
 /** A pass a sale answered: what the confirmation needs to associate it. */
 export type SoldProduct = OpenRecord & { numvelmora?: string };
@@ -23,7 +24,7 @@ export type ScreenParams = {
   Attractions: { searchPlaceholder?: string; card?: OpenRecord; footer?: OpenRecord } | undefined;
   Filters: undefined;
   Favorites: undefined;
-  FilteredList: { services: ServiceRecord[]; filters: unknown };
+  FilteredList: { services: ServiceRecord[]; filters: AppliedFilter[] };
   Wallet: undefined;
   Login: { target: string };
   AssociatePerson: undefined;

@@ -4,6 +4,12 @@ import { Attractions } from '@/screens/guide/Attractions';
 import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
 import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
 import { Detail } from '@/screens/guide/Detail';
+import { EventDetail } from '@/screens/guide/events/EventDetail';
+import { EventService } from '@/screens/guide/events/EventService';
+import { Events } from '@/screens/guide/events/Events';
+import { FilteredList } from '@/screens/guide/filters/FilteredList';
+import { Filters } from '@/screens/guide/filters/Filters';
+import { Search } from '@/screens/guide/search/Search';
 import { Favorites } from '@/screens/guide/Favorites';
 import { About } from '@/screens/shell/About';
 import { Language } from '@/screens/shell/Language';
@@ -37,19 +43,19 @@ export const SCREENS: ScreenTable = {
   Associate: Associate as ComponentType,
   Camera: Camera as ComponentType,
   Discover: PlaceholderScreen,
-  Events: PlaceholderScreen,
+  Events: Events as ComponentType,
   Maps: PlaceholderScreen,
   AttractionsInclude: AttractionsInclude as ComponentType,
   DetailMaps: PlaceholderScreen,
   Detail: Detail as ComponentType,
-  EventService: PlaceholderScreen,
-  EventDetail: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  EventService: EventService as ComponentType,
+  EventDetail: EventDetail as ComponentType,
+  Search: Search as ComponentType,
   AttractionsCategorie: AttractionsCategorie as ComponentType,
   Attractions: Attractions as ComponentType,
-  Filters: PlaceholderScreen,
+  Filters: Filters as ComponentType,
   Favorites: Favorites as ComponentType,
-  FilteredList: PlaceholderScreen,
+  FilteredList: FilteredList as ComponentType,
   Wallet,
   Login,
   AssociatePerson,
