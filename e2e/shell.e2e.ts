@@ -5,7 +5,7 @@ const TAB_TITLES_FR = ['DÉCOUVRIR', 'ACTIVITÉS', 'MES PASS', 'BOUTIQUE', 'PLUS
 const TAB_TITLES_EN = ['DISCOVER', 'ACTIVITIES', 'MY PASS', 'SHOP', 'MORE'];
 const TABS = ['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack', 'SettingsStack'];
 // The test id each tab's first screen shows.
-const FIRST_SCREENS = ['placeholder-Discover', 'service-grid', 'empty-wallet', 'products', 'settings'];
+const FIRST_SCREENS = ['discover', 'service-grid', 'empty-wallet', 'products', 'settings'];
 
 // An item's text is its icon glyph (a private-use character) and its title.
 async function tabTitles(page: Page) {
@@ -42,7 +42,7 @@ test('a first start welcomes the visitor, runs the slides and lands on the Disco
   await page.screenshot({ path: 'e2e/results/shell-last-slide.png' });
   await page.getByTestId('slide-3-finish').click();
 
-  await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
+  await expect(page.getByTestId('discover')).toBeVisible();
   expect(await tabTitles(page)).toEqual(TAB_TITLES_FR);
   await page.screenshot({ path: 'e2e/results/shell-tabs.png' });
 
@@ -121,7 +121,7 @@ test('a pushed screen hides the tab bar, and going back brings it back', async (
   await expect(page.getByTestId('tab-ShopStack')).toHaveAttribute('aria-selected', 'true');
   // The other tabs kept their own stacks meanwhile.
   await page.getByTestId('tab-DiscoverStack').click();
-  await expect(page.getByTestId('placeholder-Discover')).toBeVisible();
+  await expect(page.getByTestId('discover')).toBeVisible();
 });
 
 test('a later start goes from the splash to the tabs with no blank frame between', async ({ page, sandbox }) => {

@@ -4,6 +4,7 @@ import { Attractions } from '@/screens/guide/Attractions';
 import { AttractionsCategorie } from '@/screens/guide/AttractionsCategorie';
 import { AttractionsInclude } from '@/screens/guide/AttractionsInclude';
 import { Detail } from '@/screens/guide/Detail';
+import { Discover } from '@/screens/guide/discover/Discover';
 import { EventDetail } from '@/screens/guide/events/EventDetail';
 import { EventService } from '@/screens/guide/events/EventService';
 import { Events } from '@/screens/guide/events/Events';
@@ -42,7 +43,7 @@ export const SCREENS: ScreenTable = {
   FastAssociate: FastAssociate as ComponentType,
   Associate: Associate as ComponentType,
   Camera: Camera as ComponentType,
-  Discover: PlaceholderScreen,
+  Discover: Discover as ComponentType,
   Events: Events as ComponentType,
   Maps: PlaceholderScreen,
   AttractionsInclude: AttractionsInclude as ComponentType,

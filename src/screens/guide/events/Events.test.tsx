@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -6,9 +7,13 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { renderInStack, stackNames } from '@/test/renderInStack';
 
-import { EventDetail } from './EventDetail';
-import { Events } from './Events';
-import { EventService } from './EventService';
+import { EventDetail as EventDetailScreen } from './EventDetail';
+import { Events as EventsScreen } from './Events';
+import { EventService as EventServiceScreen } from './EventService';
+
+const Events = EventsScreen as ComponentType;
+const EventDetail = EventDetailScreen as ComponentType;
+const EventService = EventServiceScreen as ComponentType;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -5,8 +6,11 @@ import { showMessage } from 'react-native-flash-message';
 import { StorageService } from '@/core/storage/StorageService';
 import { renderInStack, stackNames } from '@/test/renderInStack';
 
-import { FilteredList } from './FilteredList';
-import { Filters } from './Filters';
+import { FilteredList as FilteredListScreen } from './FilteredList';
+import { Filters as FiltersScreen } from './Filters';
+
+const Filters = FiltersScreen as ComponentType;
+const FilteredList = FilteredListScreen as ComponentType;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

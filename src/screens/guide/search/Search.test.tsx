@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -5,7 +6,9 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { renderInStack, stackNames } from '@/test/renderInStack';
 
-import { Search } from './Search';
+import { Search as SearchScreen } from './Search';
+
+const Search = SearchScreen as ComponentType;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,0 +1,48 @@
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+
+/** A short explanation of the guide over a dimmed screen. */
+export function DiscoverInfoModal({ isActive, dismiss }: { isActive: boolean; dismiss: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal transparent visible={isActive} animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.shade}>
+        <View
+          testID="discover-info"
+          style={[
+            styles.box,
+            { width: AppUtils.withTablet<number | `${number}%`>('50%', width / 1.05), minHeight: height / 5 },
+          ]}
+        >
+          <AppText font="light" size={14} style={styles.text}>
+            {i18n.t('welcomeIntenaryDescription')}
+          </AppText>
+          <AppButton
+            testID="discover-info-back"
+            type="plain"
+            color={Theme.primary}
+            label={i18n.t('modalBack')}
+            press={dismiss}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: Theme.borderRadius,
+    padding: 16,
+    gap: 16,
+    justifyContent: 'space-between',
+  },
+  text: { textAlign: 'justify' },
+});
