@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
   },
   heading: { marginHorizontal: 16, marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  eventTile: { height: 150, alignSelf: 'center', marginTop: 8 },
-  eventImage: { flex: 1 },
+  eventTile: { height: 150, alignSelf: 'center', marginTop: 8, borderRadius: Theme.borderRadius, overflow: 'hidden' },
+  eventImage: { width: '100%', height: '100%' },
   rounded: { borderRadius: Theme.borderRadius },
   eventShade: {
     ...StyleSheet.absoluteFill,

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  image: { flex: 1 },
+  image: { width: '100%', height: '100%', borderRadius: Theme.borderRadius, overflow: 'hidden' },
   rounded: { borderRadius: Theme.borderRadius },
   shade: {
     ...StyleSheet.absoluteFill,
