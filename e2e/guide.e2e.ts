@@ -79,7 +79,7 @@ test('the map preview draws the sandbox tiles and opens the full map', async ({ 
   await expect.poll(() => tiles.length).toBeGreaterThan(0);
   await expect(map.getByText('OpenStreetMap')).toBeVisible();
   await map.click({ position: { x: 20, y: 20 } });
-  await expect(page.getByTestId('placeholder-DetailMaps')).toBeVisible();
+  await expect(page.getByTestId('detailMaps')).toBeVisible();
   const actions = (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
   expect(actions).toContain('service-showmap 1');
   expect(outsideRequests).toEqual([]);

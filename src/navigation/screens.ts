@@ -12,6 +12,8 @@ import { FilteredList } from '@/screens/guide/filters/FilteredList';
 import { Filters } from '@/screens/guide/filters/Filters';
 import { Search } from '@/screens/guide/search/Search';
 import { Favorites } from '@/screens/guide/Favorites';
+import { DetailMaps } from '@/screens/guide/maps/DetailMaps';
+import { Maps } from '@/screens/guide/maps/Maps';
 import { About } from '@/screens/shell/About';
 import { Language } from '@/screens/shell/Language';
 import { Login } from '@/screens/shell/Login';
@@ -45,9 +47,9 @@ export const SCREENS: ScreenTable = {
   Camera: Camera as ComponentType,
   Discover: Discover as ComponentType,
   Events: Events as ComponentType,
-  Maps: PlaceholderScreen,
+  Maps: Maps as ComponentType,
   AttractionsInclude: AttractionsInclude as ComponentType,
-  DetailMaps: PlaceholderScreen,
+  DetailMaps: DetailMaps as ComponentType,
   Detail: Detail as ComponentType,
   EventService: EventService as ComponentType,
   EventDetail: EventDetail as ComponentType,

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
@@ -12,10 +13,15 @@ import { MapStyle } from '../MapStyle';
 /** A still map over every service's mean place; a tap opens the full map. */
 export function MapPreview({ navigation }: { navigation: PushNavigation }) {
   const { width } = useWindowDimensions();
+  const lastOpen = useRef(0);
   const services = StorageService.getServices();
   if (services.length === 0) return <View testID="map-preview-empty" style={styles.empty} />;
   const centre = ServiceUtils.avgAddress(services);
   const open = () => {
+    // The map's own tap and the frame's can both answer one touch: one push only.
+    const now = Date.now();
+    if (now - lastOpen.current < 500) return;
+    lastOpen.current = now;
     Supervision.action('discover-map', 'ok', 'ok');
     navigation.push('Maps');
   };

@@ -74,16 +74,21 @@ export function searchFields(service: ServiceRecord): readonly SearchField[] {
 
 /** Whether one of the service's texts holds the normalised query. */
 export function matches(service: ServiceRecord, query: string): boolean {
-  const entry = entryOf(service);
-  // A query holding the separator could match across two fields: look at each one instead.
-  if (query.includes(SEPARATOR)) return entry.fields.some((f) => f.text.includes(query));
-  return entry.joined.includes(query);
+  return holds(entryOf(service), query, query.includes(SEPARATOR));
+}
+
+// A query holding the separator could match across two fields: then each one is looked at instead.
+function holds(entry: Entry, query: string, crossing: boolean): boolean {
+  return crossing ? entry.fields.some((f) => f.text.includes(query)) : entry.joined.includes(query);
 }
 
 /** The services holding the normalised query in one of their texts, in the given order. */
 export function searchServices(services: readonly ServiceRecord[], query: string): ServiceRecord[] {
+  const crossing = query.includes(SEPARATOR);
   const out: ServiceRecord[] = [];
-  for (const service of services) if (isRow(service) && matches(service, query)) out.push(service);
+  for (const service of services) {
+    if (isRow(service) && holds(cache.get(service) ?? entryOf(service), query, crossing)) out.push(service);
+  }
   return out;
 }
 

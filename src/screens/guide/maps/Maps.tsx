@@ -1,0 +1,327 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ProjectConfig } from '@/config/projectConfig';
+import { Theme } from '@/config/theme';
+import { i18n } from '@/core/Localization';
+import { MediaService } from '@/core/MediaService';
+import type { ServiceRecord } from '@/core/records';
+import { sameId } from '@/core/records';
+import { StorageService } from '@/core/storage/StorageService';
+import { Supervision } from '@/core/Supervision';
+import { AppUtils } from '@/core/utils/AppUtils';
+import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import { MapView } from '@/platform/mapView';
+import type { MapMarker, MapRegion, MapViewHandle } from '@/platform/mapView/types';
+import { AppIcon } from '@/ui/AppIcon';
+import { USE_NATIVE_DRIVER } from '@/ui/animation';
+import { FontStyle } from '@/ui/FontStyle';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+import { FavoriteService } from '../FavoriteService';
+import { LocationService } from '../LocationService';
+import { MapStyle } from '../MapStyle';
+import { MapCard } from './MapCard';
+import { mapServices } from './mapFilter';
+import { MapFilterSheet, type MapFilterSheetHandle } from './MapFilterSheet';
+import { mapSearch, regionForService } from './mapSelection';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+const FADE_MS = 250;
+const CAMERA_MS = 1000;
+const PERMISSION_DELAY_MS = 1000;
+const FAVORITE_REREAD_MS = 1000;
+const MARKER_SIDE = 40;
+
+function markerImage(name: string) {
+  return <Image source={MediaService.get(name)} style={styles.marker} resizeMode="contain" />;
+}
+
+/** Every located partner site with a provider, the visitor, a card per selection and the map's filters. */
+export function Maps({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [opening] = useState(() => {
+    const stored = StorageService.getServices();
+    return { centre: ServiceUtils.avgAddress(stored), markers: mapServices(stored) };
+  });
+  const region: MapRegion = useMemo(
+    () => ({ ...opening.centre, latitudeDelta: ProjectConfig.mapsDelta, longitudeDelta: ProjectConfig.mapsDelta }),
+    [opening],
+  );
+  const [markers, setMarkers] = useState<ServiceRecord[]>(opening.markers);
+  const [favorites, setFavorites] = useState(() => StorageService.getFavorites());
+  const [permission, setPermission] = useState(false);
+  const [selection, setSelection] = useState<ServiceRecord | null>(null);
+  const [text, setText] = useState('');
+  const [favoriteBusy, setFavoriteBusy] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const map = useRef<MapViewHandle>(null);
+  const sheet = useRef<MapFilterSheetHandle | null>(null);
+  const currentRegion = useRef<MapRegion>(region);
+  // Read by the handlers between renders: the latest selection and markers.
+  const selected = useRef<ServiceRecord | null>(null);
+  const drawn = useRef<ServiceRecord[]>(opening.markers);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const later = useCallback((fn: () => void, ms = 0) => {
+    timers.current.push(setTimeout(fn, ms));
+  }, []);
+
+  const answerPermission = useCallback((granted: boolean) => setPermission(granted), []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    const ask = setTimeout(() => void LocationService.requestPermissions(answerPermission), PERMISSION_DELAY_MS);
+    const pending = timers.current;
+    return () => {
+      shown.remove();
+      hidden.remove();
+      // Nothing is asked or re-read for a map the visitor has left.
+      clearTimeout(ask);
+      pending.forEach(clearTimeout);
+    };
+  }, [answerPermission]);
+
+  const hide = useCallback(
+    (then?: () => void) => {
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
+        selected.current = null;
+        setSelection(null);
+        if (then) later(then);
+      });
+    },
+    [opacity, later],
+  );
+
+  const select = useCallback(
+    (service: ServiceRecord) => {
+      if (selected.current && sameId(selected.current.idservice, service.idservice)) return;
+      hide(() => {
+        selected.current = service;
+        setSelection(service);
+        later(() =>
+          Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+        );
+      });
+    },
+    [hide, later, opacity],
+  );
+
+  const search = (value: string) => {
+    const outcome = mapSearch(value, drawn.current, selected.current, (query) =>
+      Supervision.action('service-search-v2', query, query),
+    );
+    if (outcome.kind !== 'select') return;
+    select(outcome.service);
+    const target = regionForService(outcome.service, currentRegion.current);
+    if (map.current && target) map.current.animateToRegion(target, CAMERA_MS);
+  };
+
+  const changeText = (value: string) => {
+    setText(value);
+    search(value);
+  };
+
+  const recentre = () => {
+    hide();
+    const { latitude, longitude } = LocationService.currentLocation;
+    map.current?.animateToRegion({ ...currentRegion.current, latitude, longitude }, CAMERA_MS);
+  };
+
+  const toggleFavorite = () => {
+    const service = selected.current;
+    if (!service || service.idservice === undefined) return;
+    setFavoriteBusy(true);
+    const id = service.idservice;
+    if (!favorites.some((f) => sameId(f, id))) void FavoriteService.add(id, String(service.name ?? ''));
+    else void FavoriteService.remove(id);
+    later(() => {
+      setFavorites(StorageService.getFavorites());
+      setFavoriteBusy(false);
+    }, FAVORITE_REREAD_MS);
+  };
+
+  const updateServices = useCallback((list: ServiceRecord[]) => {
+    drawn.current = list;
+    setMarkers(list);
+  }, []);
+  const setReference = useCallback((handle: MapFilterSheetHandle | null) => {
+    sheet.current = handle;
+  }, []);
+
+  const mapMarkers: MapMarker[] = useMemo(() => {
+    const out: MapMarker[] = markers.map((service) => {
+      const on = !!selection && sameId(selection.idservice, service.idservice);
+      return {
+        key: `${service.idservice}-${on ? 'a' : 'd'}`,
+        testID: `map-marker-${service.idservice}`,
+        coordinate: { latitude: Number(service.address?.latitude), longitude: Number(service.address?.longitude) },
+        width: MARKER_SIDE,
+        height: MARKER_SIDE,
+        content: markerImage(on ? 'marker_selected' : 'marker'),
+        onPress: () => {
+          Keyboard.dismiss();
+          setText('');
+          select(service);
+        },
+      };
+    });
+    out.push({
+      key: 'visitor',
+      testID: 'map-marker-visitor',
+      coordinate: { ...LocationService.currentLocation },
+      width: MARKER_SIDE,
+      height: MARKER_SIDE,
+      content: markerImage('marker_secondary'),
+    });
+    return out;
+    // The visitor's place is read again whenever the permission answer changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [markers, selection, select, permission]);
+
+  const lifted = keyboardShown ? Platform.select({ ios: true, default: false }) : false;
+  const barLift = lifted ? 0.35 * height + 20 : 0;
+  const cardBottom = lifted ? 0.43 * height + 40 : height / 14 + 40;
+  const first = (navigation.getState()?.index ?? 0) === 0;
+
+  return (
+    <ScreenContainer testID="maps">
+      <View style={styles.body}>
+        <View style={styles.mapBox}>
+          <MapView
+            ref={map}
+            testID="maps-map"
+            style={styles.map}
+            region={region}
+            customMapStyle={MapStyle}
+            markers={mapMarkers}
+            onRegionChangeComplete={(next, { isGesture }) => {
+              currentRegion.current = next;
+              if (!isGesture) return;
+              hide();
+              Keyboard.dismiss();
+              setText('');
+            }}
+          />
+        </View>
+        {!first ? (
+          <AppIcon
+            testID="maps-back"
+            type="MaterialCommunityIcons"
+            name="keyboard-backspace"
+            size={40}
+            color="#fff"
+            style={styles.back}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        {selection ? (
+          <MapCard
+            service={selection}
+            opacity={opacity}
+            width={width - 40}
+            bottom={cardBottom}
+            favorite={favorites.some((f) => sameId(f, selection.idservice))}
+            favoriteBusy={favoriteBusy}
+            onDetail={() => navigation.push('Detail', { id: selection.idservice })}
+            onItinerary={() =>
+              AppUtils.onClickContactInformation(navigation, selection, 'itinerary', selection.address)
+            }
+            onFavorite={toggleFavorite}
+          />
+        ) : null}
+        <View style={[styles.bar, { transform: [{ translateY: -barLift }] }]}>
+          <Pressable style={styles.searchArea} onPress={() => hide()} testID="maps-search-area">
+            <AppIcon type="MaterialIcons" name="search" size={40} color={Theme.textOnLightSecondary} />
+            <TextInput
+              testID="maps-search"
+              value={text}
+              onChangeText={changeText}
+              onTouchStart={() => hide()}
+              onSubmitEditing={() => setKeyboardShown(false)}
+              placeholder={i18n.t('headerSearchPlaceholder')}
+              returnKeyType="search"
+              autoCorrect={false}
+              style={[styles.input, FontStyle.getFontStyle('light')]}
+            />
+          </Pressable>
+          {permission ? (
+            <Pressable
+              testID="maps-recentre"
+              onPressOut={recentre}
+              style={[styles.round, { backgroundColor: Theme.secondary }]}
+            >
+              <AppIcon type="MaterialCommunityIcons" name="target" size={35} color="#fff" />
+            </Pressable>
+          ) : (
+            <Pressable
+              testID="maps-locate"
+              onPress={() => void LocationService.requestPermissions(answerPermission)}
+              style={styles.locate}
+            >
+              <AppIcon type="MaterialCommunityIcons" name="map-marker-off-outline" size={42} color={Theme.primary} />
+            </Pressable>
+          )}
+          <Pressable
+            testID="maps-filter"
+            onPressOut={() => {
+              hide();
+              sheet.current?.open();
+            }}
+            style={[styles.round, { backgroundColor: Theme.primary }]}
+          >
+            <AppIcon type="MaterialIcons" name="filter-list-alt" size={35} color="#fff" />
+          </Pressable>
+        </View>
+        <MapFilterSheet setReference={setReference} updateServices={updateServices} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+  mapBox: { flex: 18 },
+  map: { width: '100%', height: '100%' },
+  marker: { width: MARKER_SIDE, height: MARKER_SIDE },
+  back: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    backgroundColor: Theme.primary,
+    borderRadius: 22,
+    overflow: 'hidden',
+  },
+  bar: {
+    flex: 1,
+    minHeight: 40,
+    marginTop: -40,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  searchArea: { width: '70%', height: 45, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: 45, fontSize: 17, minWidth: 0 },
+  round: { width: 41, height: 41, borderRadius: 20.5, alignItems: 'center', justifyContent: 'center' },
+  locate: { width: 50, alignItems: 'center', justifyContent: 'center' },
+});
