@@ -67,6 +67,7 @@ describe('Discover', () => {
     jest.replaceProperty(FeatureFlags, 'sizeSuggest', 0 as 4);
     await open();
     expect(screen.queryByTestId('discover-suggestions')).toBeNull();
+    expect(StorageService.getServices().map((s) => s.idservice)).toEqual([2, 1]);
   });
 
   it('opens the information modal after reporting it', async () => {
