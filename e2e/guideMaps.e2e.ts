@@ -50,7 +50,7 @@ test('the map shows the sites, a card per selection, and the filter sheet narrow
   await expect(page.getByTestId('map-filter-categories-all')).toBeVisible();
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'e2e/results/guide-maps-filter-categories.png' });
-  await page.locator('[data-testid^="map-filter-categories-"]:not([data-testid$="-all"])').first().click();
+  await page.locator('[data-testid^="map-filter-categories-item-"]').first().click();
   await expect(page.getByTestId('map-filter-categories-all')).toHaveCount(0);
   await page.getByTestId('map-filter-apply').click();
   await expect(page.getByTestId('map-filter-apply')).toHaveCount(0);

@@ -68,19 +68,19 @@ export function MapCard({
         )}
       />
       <View style={styles.buttons}>
-        <Pressable testID="map-card-detail" onPressOut={onDetail} style={[styles.button, styles.detail]}>
+        <Pressable testID="map-card-detail" onPress={onDetail} style={[styles.button, styles.detail]}>
           <AppIcon type="Entypo" name="flag" size={24} color="#fff" />
           <AppText font="medium" size={13} color="#fff">
             {i18n.t('btnPresta')}
           </AppText>
         </Pressable>
         <View style={styles.right}>
-          <Pressable testID="map-card-itinerary" onPressOut={onItinerary} style={[styles.button, styles.small]}>
+          <Pressable testID="map-card-itinerary" onPress={onItinerary} style={[styles.button, styles.small]}>
             <AppIcon type="MaterialCommunityIcons" name="navigation-variant" size={28} color="#fff" />
           </Pressable>
           <Pressable
             testID={favorite ? 'map-card-favorite-on' : 'map-card-favorite-off'}
-            onPressOut={onFavorite}
+            onPress={onFavorite}
             style={[styles.button, styles.small]}
           >
             {favoriteBusy ? (

@@ -130,7 +130,7 @@ function ListSheet<T>({
         {items.map((item) => (
           <ChoiceRow
             key={keyOf(item)}
-            testID={`${testID}-${keyOf(item)}`}
+            testID={`${testID}-item-${keyOf(item)}`}
             label={nameOf(item)}
             glyph={glyph}
             filled
@@ -233,7 +233,7 @@ export function MapFilterSheet({ setReference, updateServices }: MapFilterSheetP
             <AppButton
               testID="map-filter-reset"
               type="outlinedNoBorder"
-              color={Theme.primary}
+              outlineColor={Theme.primary}
               label={i18n.t('resetFilters')}
               contentSize={14}
               press={() => setState(INITIAL_MAP_FILTER)}

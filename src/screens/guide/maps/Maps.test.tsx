@@ -91,7 +91,7 @@ describe('Maps', () => {
   it('asks for the position a second after opening and then offers the recentre button', async () => {
     await openMaps();
     expect(LocationService.requestPermissions).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('maps-recentre'), 'pressOut');
+    fireEvent.press(screen.getByTestId('maps-recentre'));
     await settle();
     expect(cameraMoves).toHaveLength(1);
   });
@@ -110,7 +110,7 @@ describe('Maps', () => {
     await openMaps();
     await act(async () => markers()[0].onPress?.());
     await settle();
-    fireEvent(screen.getByTestId('map-card-favorite-off'), 'pressOut');
+    fireEvent.press(screen.getByTestId('map-card-favorite-off'));
     expect(add).toHaveBeenCalledWith(1, 'Parc aux loups');
     // The write lands first; the screen shows it only at its re-read.
     await act(async () => undefined);
@@ -122,7 +122,7 @@ describe('Maps', () => {
   it('narrows the markers through the filter sheet, which closes itself and holds its handle in AppState.tmp', async () => {
     await openMaps();
     expect(AppState.tmp).toBeDefined();
-    fireEvent(screen.getByTestId('maps-filter'), 'pressOut');
+    fireEvent.press(screen.getByTestId('maps-filter'));
     await settle(800);
     fireEvent.press(screen.getByTestId('map-filter-discount'));
     fireEvent.press(screen.getByTestId('map-filter-apply'));
@@ -131,12 +131,12 @@ describe('Maps', () => {
     expect(screen.queryByTestId('map-filter-apply')).toBeNull();
 
     // The choices outlive the sheet's content: reopened, discount is still off; Reset and Apply bring all back.
-    fireEvent(screen.getByTestId('maps-filter'), 'pressOut');
+    fireEvent.press(screen.getByTestId('maps-filter'));
     await settle(800);
     expect(screen.getByTestId('map-filter-discount').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('map-filter-category'));
     await settle(800);
-    fireEvent.press(screen.getByTestId('map-filter-categories-9'));
+    fireEvent.press(screen.getByTestId('map-filter-categories-item-9'));
     await settle();
     expect(screen.getByTestId('map-filter-apply')).toBeTruthy();
     fireEvent.press(screen.getByTestId('map-filter-reset'));

@@ -263,7 +263,7 @@ export function Maps({ navigation }: Props) {
           {permission ? (
             <Pressable
               testID="maps-recentre"
-              onPressOut={recentre}
+              onPress={recentre}
               style={[styles.round, { backgroundColor: Theme.secondary }]}
             >
               <AppIcon type="MaterialCommunityIcons" name="target" size={35} color="#fff" />
@@ -279,7 +279,7 @@ export function Maps({ navigation }: Props) {
           )}
           <Pressable
             testID="maps-filter"
-            onPressOut={() => {
+            onPress={() => {
               hide();
               sheet.current?.open();
             }}
