@@ -36,7 +36,6 @@ import { Camera } from '@/screens/wallet/Camera';
 import { FastAssociate } from '@/screens/wallet/FastAssociate';
 import { Wallet } from '@/screens/wallet/Wallet';
 
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenTable } from './routes';
 
 /** The app's screens, one per route; a feature replaces its routes' stand-ins here. */
