@@ -13,6 +13,17 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('btn').props.style);
 
 describe('AppButton', () => {
+  it.each`
+    kind                 | props
+    ${'labelled'}        | ${{ label: 'Go' }}
+    ${'icon only'}       | ${{ iconPack: 'AntDesign', iconLeft: 'tag' }}
+    ${'outlined, small'} | ${{ type: 'outlined', label: 'Later', contentSize: 10 }}
+    ${'busy'}            | ${{ label: 'Go', disabled: true }}
+  `('a $kind button is at least a fingertip high', ({ props }) => {
+    render(<AppButton testID="btn" type="plain" press={jest.fn()} {...props} />);
+    expect(boxStyle().minHeight).toBeGreaterThanOrEqual(44);
+  });
+
   it.each<[AppButtonType, string | undefined, string]>([
     ['plain', undefined, '#fff'],
     ['plain', '#123456', '#fff'],

@@ -9,6 +9,9 @@ import type { IconPack } from './AppIcon';
 import { AppText } from './AppText';
 import type { FontName } from './FontStyle';
 
+/** Smallest side of a touch target, in points. */
+export const MIN_TOUCH = 44;
+
 export type AppButtonType = 'plain' | 'outlined' | 'outlinedNoBorder';
 
 export type AppButtonProps = {
@@ -81,6 +84,8 @@ export function AppButton(props: AppButtonProps) {
     paddingBottom: iconOnly ? 6 : 8,
     minWidth: width,
     width: forceWidth,
+    // A fingertip's reach: the padded label alone comes to 36-42 points.
+    minHeight: MIN_TOUCH,
   };
   const look: ViewStyle | null =
     type === 'outlined'

@@ -13,6 +13,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
 import type { ShopStackParamList } from '@/navigation/routes';
+import { MIN_TOUCH } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 10,
   },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     bottom: -2,

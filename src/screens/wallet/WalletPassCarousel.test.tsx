@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MediaService } from '@/core/MediaService';
 import type { PassRecord } from '@/core/records';
@@ -47,6 +48,14 @@ describe('arrows', () => {
   `('$case', ({ count, start, arrows }) => {
     render(<WalletPassCarousel items={passes(count)} defaultIndex={start} onSnapToItem={jest.fn()} />);
     expect(enabled()).toEqual(arrows);
+  });
+
+  it('each arrow takes taps over a fingertip-sized square', () => {
+    render(<WalletPassCarousel items={passes(3)} defaultIndex={1} onSnapToItem={jest.fn()} />);
+    for (const side of ['left', 'right']) {
+      const touch = StyleSheet.flatten(screen.getByTestId(`wallet-arrow-${side}`).props.style);
+      expect([touch.width, touch.height]).toEqual([44, 44]);
+    }
   });
 
   it('the right arrow moves to the next pass and reports it, up to the last', () => {

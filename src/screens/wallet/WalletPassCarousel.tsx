@@ -6,12 +6,15 @@ import { Theme } from '@/config/theme';
 import { MediaService } from '@/core/MediaService';
 import type { PassRecord } from '@/core/records';
 import { PassUtils } from '@/core/utils/PassUtils';
+import { MIN_TOUCH } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { Carousel, type CarouselHandle } from '@/ui/Carousel';
 
 import { PassCardImage } from './PassCardImage';
 
 const ARROW = 32;
+/** Room around each arrow's circle that still takes its taps. */
+const TOUCH_MARGIN = (MIN_TOUCH - ARROW) / 2;
 const EDGE = 6;
 const CAROUSEL_HEIGHT = 210;
 const PARALLAX = { scrollingScale: 0.95, adjacentScale: 0.8, offset: 100 };
@@ -37,6 +40,7 @@ export function passImage(pass: PassRecord): ImageSourcePropType | string {
 }
 
 function Arrow({ side, enabled, onPress }: { side: 'left' | 'right'; enabled: boolean; onPress: () => void }) {
+  // The touchable is a fingertip wide; the drawn circle inside it keeps its own size.
   return (
     <Pressable
       testID={`wallet-arrow-${side}`}
@@ -44,12 +48,11 @@ function Arrow({ side, enabled, onPress }: { side: 'left' | 'right'; enabled: bo
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
-      style={({ pressed }) => [
-        styles.arrow,
-        { backgroundColor: enabled ? Theme.primary : Theme.textOnLightSecondary, opacity: pressed ? 0.6 : 1 },
-      ]}
+      style={({ pressed }) => [styles.touch, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <AppIcon type="Feather" name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={ARROW} color="#fff" />
+      <View style={[styles.arrow, { backgroundColor: enabled ? Theme.primary : Theme.textOnLightSecondary }]}>
+        <AppIcon type="Feather" name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={ARROW} color="#fff" />
+      </View>
     </Pressable>
   );
 }
@@ -99,10 +102,10 @@ export function WalletPassCarousel({ items, onSnapToItem, defaultIndex = 0, styl
         renderItem={renderItem}
         testID="wallet-carousel-pages"
       />
-      <View style={[styles.zone, { left: EDGE }]} pointerEvents="box-none">
+      <View style={[styles.zone, { left: EDGE - TOUCH_MARGIN }]} pointerEvents="box-none">
         <Arrow side="left" enabled={at > 0} onPress={() => carousel.current?.prev()} />
       </View>
-      <View style={[styles.zone, { left: width - ARROW - EDGE }]} pointerEvents="box-none">
+      <View style={[styles.zone, { left: width - ARROW - EDGE - TOUCH_MARGIN }]} pointerEvents="box-none">
         <Arrow
           side="right"
           enabled={items.length > 0 && at < items.length - 1}
@@ -117,5 +120,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%' },
   page: { justifyContent: 'center', alignItems: 'center' },
   zone: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', zIndex: 2 },
+  touch: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: ARROW, height: ARROW, borderRadius: ARROW / 2, alignItems: 'center', justifyContent: 'center' },
 });
