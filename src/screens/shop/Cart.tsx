@@ -291,8 +291,9 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   headerCentred: { justifyContent: 'center' },
-  back: { backgroundColor: Theme.primary, borderRadius: 6, padding: 2 },
-  side: { width: 42 },
+  // The 38-point arrow with 3 around it: a fingertip's target, and the title's other side as wide.
+  back: { backgroundColor: Theme.primary, borderRadius: 6, padding: 3 },
+  side: { width: 44 },
   spinner: { marginTop: 40 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

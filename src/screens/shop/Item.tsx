@@ -310,7 +310,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   scroll: { flexGrow: 1 },
   top: { backgroundColor: 'white', alignItems: 'center', paddingTop: 12, paddingBottom: 12, width: '100%' },
-  back: { position: 'absolute', top: 12, left: 12, borderRadius: 6 },
+  // The 40-point arrow with 2 around it: a fingertip's target.
+  back: { position: 'absolute', top: 12, left: 12, borderRadius: 6, padding: 2 },
   title: { marginTop: 8, textAlign: 'center', paddingHorizontal: 12 },
   fares: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
   fare: { margin: 3 },

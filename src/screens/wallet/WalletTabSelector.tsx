@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
+import { MIN_TOUCH } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 
 export type WalletTab = 0 | 1 | 2;
@@ -87,6 +88,13 @@ const styles = StyleSheet.create({
     borderRadius: Theme.borderRadius + 2,
     overflow: 'hidden',
   },
-  item: { flex: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  item: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { textAlign: 'center' },
 });
