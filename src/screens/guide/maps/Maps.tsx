@@ -255,6 +255,7 @@ export function Maps({ navigation }: Props) {
               onTouchStart={() => hide()}
               onSubmitEditing={() => setKeyboardShown(false)}
               placeholder={i18n.t('headerSearchPlaceholder')}
+              placeholderTextColor={Theme.textOnLightSecondary}
               returnKeyType="search"
               autoCorrect={false}
               style={[styles.input, FontStyle.getFontStyle('light')]}

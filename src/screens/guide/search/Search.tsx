@@ -83,6 +83,7 @@ export function Search({ navigation }: Props) {
             value={text}
             onChangeText={change}
             placeholder={i18n.t('headerSearchPlaceholder')}
+            placeholderTextColor={Theme.textOnLightSecondary}
             returnKeyType="search"
             autoCorrect={false}
             style={[styles.input, FontStyle.getFontStyle('light')]}
