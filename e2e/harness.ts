@@ -94,7 +94,10 @@ export async function openApp(page: Page, sandbox: SandboxControl, path = '/') {
 
 /** Marks the welcome screens as seen, so the app opens on its tabs (call before opening it). */
 export async function skipWelcome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('isFirstLaunch_2', 'false'));
+  // The app's own page only: a sandboxed frame inside it (an e-ticket page) has no storage to set.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('isFirstLaunch_2', 'false');
+  });
 }
 
 /** The start-up loader has handed over and the tab bar shows. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildCatalogue, DEMO_SEED } from '../sandbox/data/demoCatalogue';
 import { DEMO_PASS_NUMBERS as PASSES } from '../sandbox/data/demoPasses';
+import { barcodePng } from '../sandbox/services/barcode';
 import { GROUPS, PACKAGE_GROUPS } from '../sandbox/data/texts';
 import {
   deviceSerial,
@@ -152,4 +153,118 @@ test('an automatic entry is validated: device look-up, the entry in order, the a
   await page.screenshot({ path: 'e2e/results/auto-entry-after.png' });
   expect(consoleErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
+});
+
+const E_TICKETS = [
+  { type: 1, title: 'QR code', code: 'ARD-QR-001' },
+  { type: 2, title: 'Texte', code: 'ARD-TXT-002' },
+  { type: 3, title: 'Code-barres', code: 'ARD-BAR-003' },
+  { type: 4, title: 'Aztec', code: 'ARD-AZT-004' },
+  { type: 5, title: 'Image', code: barcodePng('QRCode', 'ARD-IMG-005').toString('base64') },
+  { type: 6, title: 'Page', code: 'ARD-PAGE-006' },
+  { type: 90, title: 'Partenaire', code: 'ARD-PARTNER-090' },
+];
+
+test('an e-ticket of each type shows, and the partner ticket hands its token to the validator', async ({
+  page,
+  sandbox,
+  consoleErrors,
+  outsideRequests,
+}) => {
+  await configure(sandbox, {
+    vouchers: E_TICKETS.map((ticket, at) => ({
+      idService: 901 + at,
+      idProvider: 40,
+      title: { fr: ticket.title },
+      packages: [1],
+      ...(ticket.type === 2
+        ? {
+            addons: { person: { firstname: true, lastname: true, birthdate: true }, expriyDate: true },
+            descriptions: [{ fr: 'Valable sur tout le réseau' }],
+          }
+        : {}),
+    })),
+  });
+  const soon = new Date(Date.now() + 5 * 24 * 3600 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const soonText = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())} 18:00:00`;
+  await sandbox.seed({
+    entity: 'servicesVouchers',
+    rows: E_TICKETS.map((ticket, at) => ({
+      velmora_id: 1,
+      service_id: 901 + at,
+      code: ticket.code,
+      type: ticket.type,
+      external_ref: ticket.type === 90 ? 'TICKET-90' : ticket.type === 3 ? 'REF-BAR-3' : null,
+      expiry_date: at % 2 === 0 ? null : { date: soonText },
+    })),
+  });
+  await openWallet(page, sandbox, [PASSES.valid]);
+  await page.getByTestId('eticket-button').click();
+  await expect(page.getByTestId('eticket-list')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/results/eticket-list.png' });
+  await page.getByTestId('eticket-choice-0').click();
+
+  for (const [at, ticket] of E_TICKETS.entries()) {
+    await expect(page.getByTestId('eticket-title')).toHaveText(ticket.title);
+    if (ticket.type === 90) break;
+    const shown = ticket.type === 6 ? 'voucher-page' : 'voucher-shown';
+    await expect(page.getByTestId(shown)).toBeVisible({ timeout: 8000 });
+    if (ticket.type === 2) {
+      await expect(page.getByTestId('voucher-text')).toHaveText(ticket.code);
+      await expect(page.getByTestId('voucher-holder')).toHaveText('Bénéficiaire : Élise Marchal');
+      await expect(page.getByTestId('voucher-birthdate')).toHaveText('Date de naissance : 17.04.1988');
+    } else if (ticket.type === 6) {
+      const frame = page.frameLocator('[data-testid="voucher-page-frame"]');
+      await expect(frame.locator('#voucher-code')).toHaveText(ticket.code);
+    } else {
+      await expect(page.getByTestId('voucher-image')).toBeVisible();
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('voucher-image')
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
+    await page.screenshot({ path: `e2e/results/eticket-type-${ticket.type}.png` });
+    if (at < E_TICKETS.length - 1) await page.getByTestId('eticket-right').click();
+  }
+
+  // The partner's ticket: the token comes, the sheet closes 3 s later, the validator gets it 0.5 s after.
+  await expect(page.getByTestId('validation-animation')).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: 'e2e/results/eticket-type-90.png' });
+  await expect(page.getByTestId('eticket-one')).toHaveCount(0, { timeout: 8000 });
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __ticketValidatorTokens?: string[] }).__ticketValidatorTokens))
+    .toEqual(['partner-token-TICKET-90']);
+  await expect(page.locator('body')).toHaveAttribute('data-ticket-validator', '1');
+  const adapters = (await sandbox.requests()).filter((r) => r.path.endsWith('/v2/adapters'));
+  expect(adapters).toHaveLength(1);
+  expect(adapters[0].headers.authorization ?? '').toBe('');
+  expect(adapters[0].body).toEqual({ ticketId: 'TICKET-90' });
+  expect(consoleErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
+test('on a small phone an e-ticket issued on the spot fits the sheet', async ({ page, sandbox, consoleErrors }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await configure(sandbox, {
+    vouchers: [{ idService: freeService, idProvider: providerOf(freeService), title: { fr: 'Ticket bus' } }],
+  });
+  await openWallet(page, sandbox, [PASSES.valid]);
+  await page.getByTestId('eticket-button').click();
+  await expect(page.getByTestId('voucher-issue')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/results/eticket-generate-small.png' });
+  await page.getByTestId('voucher-issue').click();
+  await expect(page.getByTestId('voucher-text')).toBeVisible({ timeout: 8000 });
+  const entry = (await sandbox.requests()).find((r) => r.method === 'POST' && r.path.endsWith('/v2/entries'));
+  expect(Object.keys(entry!.body as object).slice(-3)).toEqual(['auto_control', 'use_voucher', 'automatic_service']);
+  const box = await page.getByTestId('voucher-text').boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  await page.screenshot({ path: 'e2e/results/eticket-issued-small.png' });
+  expect(consoleErrors).toEqual([]);
 });

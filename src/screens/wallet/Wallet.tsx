@@ -26,6 +26,7 @@ import { PassCodePanel } from './PassCodePanel';
 import { PassDeassociation } from './PassDeassociation';
 import { PassHistoryTab } from './PassHistoryTab';
 import { PassServicesTab } from './PassServicesTab';
+import { cancelHandOffs } from './ticketHandOff';
 import { useWallet } from './WalletContext';
 import { WalletPassCarousel } from './WalletPassCarousel';
 import { WalletTabSelector, type WalletTab } from './WalletTabSelector';
@@ -87,6 +88,9 @@ export function Wallet() {
     }
     await refresh();
   }, [checkTime, refresh]);
+
+  // A partner ticket's hand-off outlives its sheet, not the wallet.
+  useEffect(() => cancelHandOffs, []);
 
   // Once per mount (the wallet's operations never change): coming back to the tab does not open it again.
   useEffect(() => {

@@ -65,6 +65,11 @@ export function makeGeneration() {
       const mine = ++current;
       return () => mine === current;
     },
+    /** A check of the load under way, without starting another. */
+    now(): () => boolean {
+      const mine = current;
+      return () => mine === current;
+    },
     drop(): void {
       current++;
     },
