@@ -15,13 +15,16 @@ export function WebPage({ uri, origin, onExternal, style, testID }: WebPageProps
       testID={testID}
       source={{ uri }}
       style={style}
-      originWhitelist={[origin]}
+      // Every address reaches the check below (a list of origins would hand the others to the system
+      // unasked), which keeps the view on its origin and gives the rest to the caller.
+      originWhitelist={['*']}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       onShouldStartLoadWithRequest={(request) => {
         if (sameOrigin(request.url, origin)) return true;
-        onExternal(request.url);
+        // A frame of the page from elsewhere is not loaded; only a page the visitor asks for opens outside.
+        if (request.isTopFrame !== false) onExternal(request.url);
         return false;
       }}
     />
