@@ -31,3 +31,10 @@ jest.mock('react-native-onesignal', () => {
 
 // The card-payment SDK ships its own Jest mock.
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
