@@ -258,6 +258,7 @@ test('on a small phone an e-ticket issued on the spot fits the sheet', async ({ 
   await page.getByTestId('eticket-button').click();
   await expect(page.getByTestId('voucher-issue')).toBeVisible();
   await page.waitForTimeout(600);
+  await expect(page.getByTestId('eticket-title')).toBeInViewport();
   await page.screenshot({ path: 'e2e/results/eticket-generate-small.png' });
   await page.getByTestId('voucher-issue').click();
   await expect(page.getByTestId('voucher-text')).toBeVisible({ timeout: 8000 });

@@ -48,7 +48,8 @@ export function ETicketButton({ vouchers, velmora, isDisabled }: ETicketButtonPr
       <BottomSheet
         ref={sheet}
         testID="eticket-sheet"
-        height={650}
+        // 650, or less on a phone too short to show the sheet's top.
+        height={Math.min(650, Math.floor(window.height * 0.9))}
         openDuration={500}
         borderRadius={20}
         contentStyle={styles.sheet}
