@@ -34,6 +34,16 @@ export function toId(value: unknown): number | null {
   return null;
 }
 
+/**
+ * A member shown as text: a text as it is, a number written out (postcodes, cities and streets come
+ * as either), anything else as the empty text.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** True when both ids name the same number, whether given as number or text; a missing id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = toId(a);

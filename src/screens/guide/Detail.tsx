@@ -12,6 +12,7 @@ import { ProjectConfig } from '@/config/projectConfig';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
+import { textOf } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import { TextUtils } from '@/core/utils/TextUtils';
 import { AppText } from '@/ui/AppText';
@@ -100,7 +101,8 @@ export function identityBadge(
   if (closeObject) return { label: closeObject.object?.label ?? '', color: CLOSED_GREY, maxLength: 300 };
   const category = Array.isArray(service.categories) ? service.categories[0] : undefined;
   if (category) return { label: category.name ?? '', color, maxLength: 35 - room };
-  if (address?.city) return { label: address.city, color, maxLength: Number.MAX_SAFE_INTEGER };
+  const city = textOf(address?.city);
+  if (city) return { label: city, color, maxLength: Number.MAX_SAFE_INTEGER };
   return { label: ProjectConfig.passName, color, maxLength: Number.MAX_SAFE_INTEGER };
 }
 

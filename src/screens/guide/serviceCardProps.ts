@@ -1,5 +1,5 @@
 import { MediaService } from '@/core/MediaService';
-import type { ServiceRecord } from '@/core/records';
+import { textOf, type ServiceRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
 
@@ -28,7 +28,7 @@ export function cardPropsOf(
   return {
     label: service.name,
     imgSource: mediaUrl(ServiceUtils.getMedia(service), '600x600'),
-    city: StorageService.getAddressFromService(service).city,
+    city: textOf(StorageService.getAddressFromService(service).city),
     badge: withBadge && categories.length > 0 ? categories[0]?.name : undefined,
     badgeObject: withObjects ? (firstObject(objects, 'BADGE') ?? null) : null,
     servicesObjects: withObjects ? objects : [],

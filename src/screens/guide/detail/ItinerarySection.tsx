@@ -5,7 +5,7 @@ import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
 import type { AddressRecord, ServiceRecord } from '@/core/records';
-import { sameId } from '@/core/records';
+import { sameId, textOf } from '@/core/records';
 import { AppUtils, type PushNavigation } from '@/core/utils/AppUtils';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -21,9 +21,11 @@ function capitalised(text: string): string {
 
 /** "City - Street 2nd line postcode", as the row and the sheet show it. */
 export function addressLine(address: AddressRecord): string {
-  const city = address.city ? `${capitalised(address.city)} - ` : '';
-  const street = address.address ? `${capitalised(address.address)} ` : '';
-  return `${city}${street}${address.address_2 ?? ''} ${address.postalcode ?? ''}`;
+  const cityText = textOf(address.city);
+  const streetText = textOf(address.address);
+  const city = cityText ? `${capitalised(cityText)} - ` : '';
+  const street = streetText ? `${capitalised(streetText)} ` : '';
+  return `${city}${street}${textOf(address.address_2)} ${textOf(address.postalcode)}`;
 }
 
 export function shortAddressLine(line: string): string {

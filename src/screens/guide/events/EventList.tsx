@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/Localization';
-import type { EventRecord } from '@/core/records';
+import { textOf, type EventRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
@@ -25,8 +25,7 @@ export type EventListProps = {
 export function eventCity(event: EventRecord): string | null {
   const provider = StorageService.getProviderFromEvent(event);
   if (provider) return provider.name ?? null;
-  const city = StorageService.getAddressFromEvent(event).city;
-  return typeof city === 'string' && city !== '' ? city : null;
+  return textOf(StorageService.getAddressFromEvent(event).city) || null;
 }
 
 /** Events as cards, oldest start first, computed once per mount. */
