@@ -140,7 +140,9 @@ describe('validity badge', () => {
     ${'yesterday: expired, whatever status'} | ${yesterday}             | ${8}   | ${'#dd2c2c'} | ${'expired'}   | ${' 14/06/2026 - 09:30'}
     ${'yesterday, status 7'}                 | ${yesterday}             | ${7}   | ${'#dd2c2c'} | ${'expired'}   | ${' 14/06/2026 - 09:30'}
     ${'status 8 with a date ahead'}          | ${'2026-07-01 10:00:00'} | ${8}   | ${'#dd2c2c'} | ${'exhaust'}   | ${''}
-    ${'status 7 with a date ahead is green'} | ${'2026-07-01 10:00:00'} | ${7}   | ${'#00873D'} | ${'isValid'}   | ${' 01/07/2026 - 10:00'}
+    ${'status 7 with a date ahead'}          | ${'2026-07-01 10:00:00'} | ${7}   | ${'#dd2c2c'} | ${'invalid'}   | ${''}
+    ${'status 7 sent as text'}               | ${'2026-07-01 10:00:00'} | ${'7'} | ${'#dd2c2c'} | ${'invalid'}   | ${''}
+    ${'status 7, unlimited'}                 | ${'2051-01-01 00:00:00'} | ${7}   | ${'#dd2c2c'} | ${'invalid'}   | ${''}
     ${'an unreadable date is left out'}      | ${'soon'}                | ${0}   | ${'#00873D'} | ${'isValid'}   | ${''}
   `('$case', ({ expiry, status, color, key, date }) => {
     expect(validityOf(expiry, status)).toEqual({ color, label: `${i18n.t(key)}${date}` });

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { i18n } from '@/core/Localization';
-import { parseApiDate, PASS_STATUS_EXHAUSTED } from '@/core/records';
+import { parseApiDate, PASS_STATUS_EXHAUSTED, PASS_STATUS_INVALID } from '@/core/records';
 import { DateUtils } from '@/core/utils/DateUtils';
 import { Badge } from '@/ui/Badge';
 
@@ -15,7 +15,8 @@ const BADGE_WIDTH = Dimensions.get('window').width * 0.8;
 export type PassValidityBadgeProps = {
   /** The text of the pass's `expiry_date.date`. */
   expiry: string | null | undefined;
-  status: number | null | undefined;
+  /** A number, or its text as some answers carry it. */
+  status: number | string | null | undefined;
 };
 
 export type Validity = { color: string; label: string };
@@ -32,13 +33,15 @@ function withDate(key: string, expiry: string): string {
 }
 
 /** What the badge says, and on which colour. */
-export function validityOf(expiry: string | null | undefined, status: number | null | undefined): Validity {
+export function validityOf(expiry: string | null | undefined, status: PassValidityBadgeProps['status']): Validity {
   const text = typeof expiry === 'string' ? expiry : '';
   const unlimited = isUnlimited(text);
   if (text !== '' && DateUtils.isPast(text)) {
     return { color: EXPIRED_COLOR, label: unlimited ? i18n.t('illimited') : withDate('expired', text) };
   }
   if (Number(status) === PASS_STATUS_EXHAUSTED) return { color: EXPIRED_COLOR, label: i18n.t('exhaust') };
+  // The gate refuses an invalid pass whatever its date: it never reads as valid.
+  if (Number(status) === PASS_STATUS_INVALID) return { color: EXPIRED_COLOR, label: i18n.t('invalid') };
   return { color: VALID_COLOR, label: unlimited ? i18n.t('illimited') : withDate('isValid', text) };
 }
 
