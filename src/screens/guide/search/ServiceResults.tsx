@@ -4,6 +4,7 @@ import { FlatList, Keyboard, StyleSheet, View, useWindowDimensions } from 'react
 import type { ServiceRecord } from '@/core/records';
 
 import { ServiceCard } from '../ServiceCard';
+import { gridRowLength } from '../ServiceGrid';
 import { cardPropsOf } from '../serviceCardProps';
 
 export type ServiceResultsProps = {
@@ -15,10 +16,10 @@ export type ServiceResultsProps = {
   testID: string;
 };
 
-/** Two columns of service cards, each row a 3.9th of the window's height; a touch on it lowers the keyboard. */
+/** Two columns of service cards, placed by the cards' own height; a touch on the list lowers the keyboard. */
 export function ServiceResults({ services, onOpen, footerSpace, header, testID }: ServiceResultsProps) {
-  const { height } = useWindowDimensions();
-  const rowLength = height / 3.9;
+  const { width } = useWindowDimensions();
+  const rowLength = gridRowLength(width);
   const renderItem = useCallback(
     ({ item }: { item: ServiceRecord }) => (
       <ServiceCard
