@@ -121,3 +121,12 @@ export function parseHttpDate(header: string | null | undefined): number | null 
 export function encodeRfc3986(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
+
+/** The same encoding, or null for a text that has none (a lone surrogate, which JSON can carry). */
+export function tryEncodeRfc3986(text: string): string | null {
+  try {
+    return encodeRfc3986(text);
+  } catch {
+    return null;
+  }
+}

@@ -11,6 +11,7 @@ import { generateQrCode, type QrImage } from '@/core/utils/QrCode';
 import { TextUtils } from '@/core/utils/TextUtils';
 import { AppText } from '@/ui/AppText';
 import { HtmlView } from '@/ui/HtmlView';
+import { useLatest, useTimers } from '@/ui/hooks';
 import { QrCodeImage } from '@/ui/QrCodeImage';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -46,9 +47,12 @@ export function AutoEntryVoucher({ voucher, service, noCode = false }: AutoEntry
   const [qr, setQr] = useState<QrImage | null>(null);
   const [image, setImage] = useState<string | null>(null);
 
+  const timers = useTimers();
+  const latest = useLatest();
+
   useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
+    const live = latest.next();
+    timers.later(VOUCHER_IMAGE_DELAY_MS, () => {
       if (type === 1) {
         setQr(generateQrCode(code, VOUCHER_QR));
         setLoading(false);
@@ -57,21 +61,21 @@ export function AutoEntryVoucher({ voucher, service, noCode = false }: AutoEntry
       } else {
         downloadCodeImage('barcode', code).then(
           (address) => {
-            if (!live) return;
+            if (!live()) return;
             setImage(address);
             setLoading(false);
           },
           () => {
-            if (live) setLoading(false);
+            if (live()) setLoading(false);
           },
         );
       }
-    }, VOUCHER_IMAGE_DELAY_MS);
+    });
     return () => {
-      live = false;
-      clearTimeout(timer);
+      latest.drop();
+      timers.clear();
     };
-  }, [code, type]);
+  }, [code, type, latest, timers]);
 
   const expiry = typeof voucher?.expiry_date?.date === 'string' ? voucher.expiry_date.date : null;
   const html = TextUtils.getFormattedHtml(service?.voucher_text);

@@ -201,6 +201,17 @@ describe('code types', () => {
   });
 
   it.each([
+    ['a lone surrogate', '\ud800'],
+    ['a lone surrogate inside the code', 'AB\udc00'],
+  ])('type 6 with %s: no page, errorShowCode', async (_, code) => {
+    serveApi({ servicesVouchers: vouchers([voucher(code, 6)]) });
+    show();
+    await settle();
+    expect(screen.getByTestId('voucher-error')).toHaveTextContent(i18n.t('errorShowCode'));
+    expect(voucherPageAddress(code)).toBeNull();
+  });
+
+  it.each([
     ['abc', 'abc.html'],
     ['a/../b?c#d', 'a%2F..%2Fb%3Fc%23d.html'],
   ])('type 6 with the code %p shows the page of the vouchers base followed by %p', async (code, tail) => {

@@ -6,7 +6,7 @@ import { Theme } from '@/config/theme';
 import { isUsableId } from '@/core/api/AbstractRequest';
 import { AdapterPostRequest, PersonByIdRequest, ServicesVoucherListRequest } from '@/core/api/endpoints';
 import { AuthSession } from '@/core/api/AuthSession';
-import { encodeRfc3986 } from '@/core/api/http';
+import { tryEncodeRfc3986 } from '@/core/api/http';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import type { PassRecord, ServicesVoucherRecord, VoucherConfig } from '@/core/records';
@@ -17,13 +17,13 @@ import { DateUtils } from '@/core/utils/DateUtils';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
+import { useLatest } from '@/ui/hooks';
 import { WebPage } from '@/platform/webPage';
 
 import { deviceRows, entryBody, postEntry, rowsOf } from './autoEntry';
 import { canCacheCodeImages, downloadCodeImage } from './codeImages';
 import { handOffToken } from './ticketHandOff';
 import { ValidationAnimation } from './ValidationAnimation';
-import { makeGeneration } from './passUsage';
 import { codeImageType } from './voucherRules';
 import { useWallet } from './WalletContext';
 
@@ -74,9 +74,13 @@ function nowText(): string {
   return DateUtils.getDatabaseDate(Date.now()) ?? '';
 }
 
-/** The address of a voucher's page: the configured base, then the code as one path segment. */
-export function voucherPageAddress(code: string): string {
-  return `${substitute(ProjectConfig.vouchers)}${encodeRfc3986(code)}.html`;
+/**
+ * The address of a voucher's page: the configured base, then the code as one path segment. Null for
+ * a code that cannot be put in an address.
+ */
+export function voucherPageAddress(code: string): string | null {
+  const segment = tryEncodeRfc3986(code);
+  return segment === null ? null : `${substitute(ProjectConfig.vouchers)}${segment}.html`;
 }
 
 function originOf(address: string): string {
@@ -110,7 +114,7 @@ export function VoucherView({
   const [window] = useState(() => Dimensions.get('window'));
   const [shown, setShown] = useState<Shown>(START);
   // Only the load started last may change what is shown; the view's going away ends them all.
-  const [generation] = useState(makeGeneration);
+  const generation = useLatest();
   const latest = useRef({ velmora, idService, idProvider, mode, addons, onClose });
   useEffect(() => {
     latest.current = { velmora, idService, idProvider, mode, addons, onClose };
@@ -126,8 +130,11 @@ export function VoucherView({
     const out: Partial<Shown> = {};
     if (type === 2) out.text = code;
     else if (type === 5) out.image = `data:image/png;base64,${code}`;
-    else if (type === 6) out.page = voucherPageAddress(code);
-    else if (type === 90) {
+    else if (type === 6) {
+      const page = voucherPageAddress(code);
+      if (page === null) return set({ loading: false, error: i18n.t('errorShowCode') });
+      out.page = page;
+    } else if (type === 90) {
       const result = await new AdapterPostRequest(
         new AuthSession({}, true),
         {},

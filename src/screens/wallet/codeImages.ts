@@ -1,12 +1,18 @@
 import { settings } from '@/config/settings';
-import { encodeRfc3986 } from '@/core/api/http';
+import { tryEncodeRfc3986 } from '@/core/api/http';
 import { md5 } from '@/core/utils/Hash';
 import { fileCache } from '@/platform/fileCache';
 
-/** The barcode-image service's address of a code: its kind ("barcode", "QRCode", "AZTEC"...) and its text. */
-export function codeImageAddress(type: string, value: string): string {
+/**
+ * The barcode-image service's address of a code: its kind ("barcode", "QRCode", "AZTEC"...) and its
+ * text. Null when either cannot be put in an address: such a code is unusable.
+ */
+export function codeImageAddress(type: string, value: string): string | null {
   const base = settings.barcodeHost.replace(/\/+$/, '');
-  return `${base}/code?size=500&type=${encodeRfc3986(type)}&value=${encodeRfc3986(value)}`;
+  const kind = tryEncodeRfc3986(type);
+  const text = tryEncodeRfc3986(value);
+  if (kind === null || text === null) return null;
+  return `${base}/code?size=500&type=${kind}&value=${text}`;
 }
 
 /** The cached file's name: MD5 of the kind directly followed by the text, then ".png". */
@@ -24,7 +30,9 @@ export function canCacheCodeImages(): boolean {
  * it from; null when it could not be had (no network, an error answer, anything but an image).
  */
 export function downloadCodeImage(type: string, value: string): Promise<string | null> {
-  return fileCache.download(codeImageAddress(type, value), codeImageName(type, value), {
+  const address = codeImageAddress(type, value);
+  if (address === null) return Promise.resolve(null);
+  return fileCache.download(address, codeImageName(type, value), {
     // The same deadline as every API call: a code image that has not come by then counts as failed.
     timeoutMs: settings.requestTimeoutMs,
   });

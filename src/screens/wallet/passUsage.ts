@@ -58,20 +58,4 @@ export async function loadPassUsage(pass: PassRecord, withMedias = false): Promi
 }
 
 /** A counter for one load at a time: only the load started last may show what it found. */
-export function makeGeneration() {
-  let current = 0;
-  return {
-    next(): () => boolean {
-      const mine = ++current;
-      return () => mine === current;
-    },
-    /** A check of the load under way, without starting another. */
-    now(): () => boolean {
-      const mine = current;
-      return () => mine === current;
-    },
-    drop(): void {
-      current++;
-    },
-  };
-}
+export { makeLatest as makeGeneration } from '@/ui/hooks';
