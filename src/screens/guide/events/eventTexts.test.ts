@@ -41,6 +41,17 @@ describe('event date texts', () => {
     expect(detailDateText(e)).toBe(detail);
   });
 
+  it.each<[string, Partial<EventRecord>, string]>([
+    ['no end date', { start_date: at('2026-03-12 10:00:00'), end_date: undefined }, '12 mars 2026'],
+    ['an unreadable end date', { start_date: at('2026-03-12 10:00:00'), end_date: at('bientôt') }, '12 mars 2026'],
+    ['no start date', { start_date: undefined, end_date: at('2026-03-16 18:00:00') }, 'Au 16 mars 2026'],
+    ['no date at all', { start_date: undefined, end_date: undefined }, ''],
+  ])('with %s the card and the detail page show only what is known', (_case, dates, text) => {
+    const e: EventRecord = { idevent: 1, ...dates };
+    expect(cardDateText(e)).toBe(text);
+    expect(detailDateText(e)).toBe(text);
+  });
+
   it('gives badges by first category and kind of fare', () => {
     expect(eventBadges({ type: 2, categories: [{ name: 'Festival' }] })).toEqual(['Festival', 'Gratuit']);
     expect(eventBadges({ type: 6, categories: [] })).toEqual(['Réduction']);

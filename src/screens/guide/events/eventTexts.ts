@@ -29,8 +29,12 @@ function day(date: Date | null): string {
   return date ? DateUtils.format(date, DAY_PATTERN) : '';
 }
 
+/** "From … to …"; with one date missing, the other alone (an end as "to …"), and nothing without either. */
 function span(start: Date | null, end: Date | null): string {
-  return `${i18n.t('fromEvent')} ${day(start)} ${i18n.t('toEvent').toLowerCase()} ${day(end)}`;
+  if (start && end) return `${i18n.t('fromEvent')} ${day(start)} ${i18n.t('toEvent').toLowerCase()} ${day(end)}`;
+  if (start) return day(start);
+  if (end) return `${i18n.t('toEvent')} ${day(end)}`;
+  return '';
 }
 
 /** The card's date: the day alone for a one-day event, else "from … to …". */
