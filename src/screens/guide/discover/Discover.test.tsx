@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { FeatureFlags } from '@/config/featureFlags';
+import { ProjectConfig } from '@/config/projectConfig';
+import { i18n } from '@/core/Localization';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { renderInStack, stackNames } from '@/test/renderInStack';
@@ -27,7 +29,10 @@ beforeEach(async () => {
   ]);
   await StorageService.set(StorageService.key.events, []);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  i18n.locale = 'fr';
+});
 
 const open = () =>
   renderInStack({ Discover, Search: null, AttractionsCategorie: null, Detail: null, Maps: null, Events: null }, [
@@ -76,4 +81,16 @@ describe('Discover', () => {
     expect(action).toHaveBeenCalledWith('discover-information', 'ok', 'ok');
     expect(await screen.findByTestId('discover-info')).toBeTruthy();
   });
+
+  it.each(['fr', 'en', 'de', 'es', 'it', 'nl', 'fi'])(
+    'in %s the information box fills in the pass name',
+    async (locale) => {
+      i18n.locale = locale;
+      await open();
+      fireEvent.press(screen.getByTestId('discover-info-button'));
+      const text = String(screen.getByTestId('discover-info-text').props.children);
+      expect(text).not.toContain('%{');
+      if (locale === 'fi') expect(text).toContain(ProjectConfig.passName);
+    },
+  );
 });

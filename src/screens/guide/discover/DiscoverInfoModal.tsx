@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ProjectConfig } from '@/config/projectConfig';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { AppUtils } from '@/core/utils/AppUtils';
@@ -19,8 +20,8 @@ export function DiscoverInfoModal({ isActive, dismiss }: { isActive: boolean; di
             { width: AppUtils.withTablet<number | `${number}%`>('50%', width / 1.05), minHeight: height / 5 },
           ]}
         >
-          <AppText font="light" size={14} style={styles.text}>
-            {i18n.t('welcomeIntenaryDescription')}
+          <AppText testID="discover-info-text" font="light" size={14} style={styles.text}>
+            {i18n.t('welcomeIntenaryDescription', { pass: ProjectConfig.passName })}
           </AppText>
           <AppButton
             testID="discover-info-back"
