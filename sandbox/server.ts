@@ -19,7 +19,7 @@ const API_PATH = /^\/api\/([^/]+)\/v2\/([^/?]+)(?:\/([^/?]*))?\/?$/;
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, patch, post, put, delete, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
   'Access-Control-Expose-Headers': 'Date',
   'Access-Control-Max-Age': '600',
 };
@@ -125,6 +125,7 @@ async function api(req: SandboxRequest, m: RegExpExecArray): Promise<SandboxResp
   const entity = entities.find((e) => e.name === apiReq.entity);
   if (!entity) return { status: 404, body: { error: true, dev: 'Unknown entity', message: 'Not found', data: null } };
   const out = await entity.handle(apiReq);
+  if (fault?.answerDelayMs) await sleep(fault.answerDelayMs);
   return out ?? { status: 405, body: { error: true, dev: 'Method not allowed', message: 'Not allowed', data: null } };
 }
 

@@ -20,6 +20,8 @@ export type Fault = {
   json?: unknown;
   /** Delay before answering (or before the normal answer when no status is given). */
   delayMs?: number;
+  /** Delay after the request is handled: its work is done, only the answer comes late (a lost answer). */
+  answerDelayMs?: number;
   /** How many matching requests this fault applies to. */
   count?: number;
 };

@@ -6,10 +6,10 @@ type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 describe('users, sales and the card provider', () => {
   let sandbox: Sandbox;
 
-  async function call(method: string, path: string, body?: unknown, auth = '') {
+  async function call(method: string, path: string, body?: unknown, auth = '', extra: Record<string, string> = {}) {
     const res = await fetch(`${sandbox.url}/api/ardaine/v2/${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json', Authorization: auth },
+      headers: { 'Content-Type': 'application/json', Authorization: auth, ...extra },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, body: await res.json() };
@@ -94,6 +94,45 @@ describe('users, sales and the card provider', () => {
     expect(first.body.data.success).toBe(true);
     expect(first.body.data.products).toHaveLength(2);
     expect(again.body.data.products).toEqual(first.body.data.products);
+  });
+
+  describe('a repeated Idempotency-Key', () => {
+    const post = (body: object, buyer: string, key?: string) =>
+      call('POST', 'sales', body, buyer, key === undefined ? {} : { 'Idempotency-Key': key });
+    const buyerLogin = () => login({ type: 'USER', user_id: 'buyer@ardaine.example', password: 'shop-demo' });
+
+    it.each([
+      ['a free sale', { products: [line], transaction: 'free', amount: 0 }],
+      ['a card sale', { products: [line], transaction: 'pm_card_visa', amount: 29 }],
+    ])('answers %s already made, and makes no second one', async (_case, body) => {
+      const buyer = await buyerLogin();
+      const first = await post(body, buyer, 'key-1');
+      const again = await post(body, buyer, 'key-1');
+      const other = await post(body, buyer, 'key-2');
+      const unkeyed = await post(body, buyer);
+      expect(again.body.data).toEqual(first.body.data);
+      expect([first, other, unkeyed].map((r) => r.body.data.idorder)).toEqual([1, 2, 3]);
+      const intents = await (await fetch(`${sandbox.url}/card/intents`)).json();
+      expect(intents).toHaveLength(body.transaction === 'free' ? 0 : 3);
+    });
+
+    it('answers the sale made while its first answer was held past the caller giving up', async () => {
+      const buyer = await buyerLogin();
+      await fetch(`${sandbox.url}/__sandbox/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ entity: 'sales', method: 'POST', answerDelayMs: 600 }),
+      });
+      const body = { products: [line], transaction: 'free', amount: 0 };
+      const lost = fetch(`${sandbox.url}/api/ardaine/v2/sales`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: buyer, 'Idempotency-Key': 'key-1' },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(150),
+      });
+      await expect(lost).rejects.toThrow();
+      expect((await post(body, buyer, 'key-1')).body.data).toEqual({ idorder: 1 });
+      expect((await post(body, buyer, 'key-2')).body.data).toEqual({ idorder: 2 });
+    });
   });
 
   it.each([

@@ -9,7 +9,16 @@ export type SaleRow = Row & {
   body: Record<string, unknown>;
   /** The passes made for the sale, once it is paid (free sales at once). */
   passes: string[];
+  /** The Idempotency-Key its POST carried, if any. */
+  key: string | null;
 };
+
+/** The header as sent, or null when the POST carried none (or an empty one). */
+function idempotencyKey(headers: Record<string, string | string[] | undefined>): string | null {
+  const value = headers['idempotency-key'];
+  const key = Array.isArray(value) ? value[0] : value;
+  return typeof key === 'string' && key.trim() !== '' ? key : null;
+}
 
 const DAY = 24 * 3600 * 1000;
 
@@ -44,9 +53,16 @@ function makePasses(products: unknown[], buyer: unknown): string[] {
   return numbers;
 }
 
+/** What the POST answers for a sale: its id, and for a card sale its intent's client secret. */
+function saleAnswer(sale: SaleRow) {
+  if (sale.body.transaction === 'free') return answer(201, { idorder: sale.idorder });
+  return answer(201, { idorder: sale.idorder, clientSecret: intentOfOrder(sale.idorder)?.clientSecret });
+}
+
 // POST sales records a sale on the buyer's session: a free one ("free", amount 0) makes its passes
 // at once; a card one answers the client secret of a payment intent. PATCH sales/<idorder> closes a
 // card sale once its intent is paid, answering the passes (made once, the same on every retry).
+// A POST repeating the Idempotency-Key of a sale already made answers that sale, and makes nothing.
 export const sales = crudEntity<SaleRow>({
   name: 'sales',
   idField: 'idorder',
@@ -57,6 +73,9 @@ export const sales = crudEntity<SaleRow>({
     if (identity?.kind !== 'user') return failure(403, 'A sale needs a signed-in buyer', 'Forbidden');
     const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
     if (req.verb === 'POST') {
+      const key = idempotencyKey(req.headers);
+      const made = key === null ? undefined : table.rows().find((row) => row.key === key);
+      if (made) return saleAnswer(made);
       const products = Array.isArray(body.products) ? body.products : [];
       if (products.length === 0) return failure(400, 'Empty cart', 'Panier vide');
       if (typeof body.transaction !== 'string' || body.transaction === '') {
@@ -65,13 +84,10 @@ export const sales = crudEntity<SaleRow>({
       const free = body.transaction === 'free';
       const amount = Number(body.amount);
       if (free ? amount !== 0 : !(amount > 0)) return failure(400, 'Invalid amount', 'Montant invalide');
-      const sale = table.insert({ body, passes: [] } as Partial<SaleRow>);
-      if (free) {
-        sale.passes = makePasses(products, body.person_id);
-        return answer(201, { idorder: sale.idorder });
-      }
-      const intent = createIntent(sale.idorder, amount);
-      return answer(201, { idorder: sale.idorder, clientSecret: intent.clientSecret });
+      const sale = table.insert({ body, passes: [], key } as Partial<SaleRow>);
+      if (free) sale.passes = makePasses(products, body.person_id);
+      else createIntent(sale.idorder, amount);
+      return saleAnswer(sale);
     }
     if (req.verb === 'PATCH') {
       const sale = req.id === undefined ? undefined : table.find(req.id);

@@ -320,6 +320,15 @@ describe('"Token expired"', () => {
     expect(fake.calls.filter(isLogin)).toHaveLength(logins);
   });
 
+  it("carries a request's own header on the resend too", async () => {
+    const fake = serve(expired, { body: { error: false, data: {} } });
+    const session = deviceSession();
+    await session.getToken();
+
+    await new PostRequest(session, {}, { a: 1 }).withHeader('Idempotency-Key', 'k-1').send();
+    expect(fake.requests().map((c) => c.headers['Idempotency-Key'])).toEqual(['k-1', 'k-1']);
+  });
+
   it('answers the resend when the new token works', async () => {
     const fake = serve(expired, { body: { error: false, data: [{ idvelmora: 1 }] } });
     const session = deviceSession();

@@ -119,6 +119,8 @@ export abstract class AbstractRequest<T = unknown> {
   _base: string;
   /** Set when the id or a filter value cannot make a safe address; such a request is never sent. */
   protected _invalid: string | null = null;
+  /** Headers one request adds to those every request carries (an idempotency key). */
+  protected _headers: Record<string, string> = {};
 
   constructor(authentication: AuthSession, option: RequestOptions = { networkRequired: true }) {
     this._option = option;
@@ -136,6 +138,12 @@ export abstract class AbstractRequest<T = unknown> {
     const built = buildFilter(conditions);
     if (built.ok) this._filter = built.text;
     else this._invalid ??= INVALID_REQUEST_FILTER;
+  }
+
+  /** Adds a header to every send of this request, the resend after an expired token included. */
+  withHeader(name: string, value: string): this {
+    this._headers[name] = value;
+    return this;
   }
 
   get url(): string {
@@ -173,6 +181,7 @@ export abstract class AbstractRequest<T = unknown> {
       const init: RequestInit = {
         method: WIRE_METHOD[this._method],
         headers: {
+          ...this._headers,
           Authorization: this._authentication.isPublic ? '' : `Bearer ${text(session.token)}`,
           'Content-Type': 'application/json',
         },
