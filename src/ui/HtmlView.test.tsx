@@ -3,8 +3,10 @@ import { Image } from 'react-native';
 
 import { AppUtils } from '@/core/utils/AppUtils';
 
-import { HtmlView, parseHtml, safeHref } from './HtmlView';
+import { HtmlView, parseHtml, safeHref, safeImageSrc } from './HtmlView';
 import type { HtmlNode } from './HtmlView';
+import { MAX_HTML_DEPTH } from './htmlTree';
+import type { ParseWork } from './htmlTree';
 
 function textOf(nodes: HtmlNode[]): string {
   return nodes.map((n) => (n.kind === 'text' ? n.text : textOf(n.children))).join('');
@@ -12,6 +14,23 @@ function textOf(nodes: HtmlNode[]): string {
 
 function tags(nodes: HtmlNode[]): string[] {
   return nodes.flatMap((n) => (n.kind === 'element' ? [n.tag, ...tags(n.children)] : []));
+}
+
+function depth(nodes: HtmlNode[]): number {
+  let most = 0;
+  let level: HtmlNode[] = nodes;
+  // Level by level, so a deep tree cannot overflow the test itself.
+  while (level.length > 0) {
+    most++;
+    level = level.flatMap((n) => (n.kind === 'element' ? n.children : []));
+  }
+  return most;
+}
+
+function workFor(html: string): number {
+  const work: ParseWork = { steps: 0 };
+  parseHtml(html, work);
+  return work.steps;
 }
 
 describe('parseHtml', () => {
@@ -38,6 +57,58 @@ describe('parseHtml', () => {
     );
     expect(tree).toEqual([{ kind: 'element', tag: 'img', children: [], src: 'https://img.test/a.png', alt: 'a' }]);
   });
+
+  it.each([
+    ['2,000 unclosed <i>', '<i>x'.repeat(2000), 'x'.repeat(2000)],
+    [
+      '2,000 unclosed <span> (50,000 characters)',
+      '<span>abcdefghijklmnopqrst'.repeat(2000),
+      'abcdefghijklmnopqrst'.repeat(2000),
+    ],
+    ['2,000 nested <div>', '<div>'.repeat(2000) + 'fond' + '</div>'.repeat(2000), 'fond'],
+    [
+      'a link below the limit',
+      '<b>'.repeat(100) + 'voir <a href="https://x.test/">le site</a> fin',
+      'voir le site fin',
+    ],
+  ])('keeps the text of %s, nesting no deeper than the limit', (_label, html, text) => {
+    const tree = parseHtml(html);
+    expect(textOf(tree)).toBe(text);
+    expect(depth(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+  });
+
+  it('keeps the tree as it was above the limit', () => {
+    expect(parseHtml('<p>a<b>b<i>c</i></b></p><p>d</p>')).toEqual([
+      {
+        kind: 'element',
+        tag: 'p',
+        children: [
+          { kind: 'text', text: 'a' },
+          {
+            kind: 'element',
+            tag: 'b',
+            children: [
+              { kind: 'text', text: 'b' },
+              { kind: 'element', tag: 'i', children: [{ kind: 'text', text: 'c' }] },
+            ],
+          },
+        ],
+      },
+      { kind: 'element', tag: 'p', children: [{ kind: 'text', text: 'd' }] },
+    ]);
+  });
+
+  // Work grows with the input, not with its square: four times the input, at most about four times the work.
+  it.each([
+    ['stray closing tags over a deep stack', (n: number) => '<i>x'.repeat(n) + '</b>'.repeat(n)],
+    ['closing tags that each close many elements', (n: number) => ('<b>' + '<i>'.repeat(49) + '</b>').repeat(n / 50)],
+    ['matching closing tags', (n: number) => '<span>'.repeat(n) + 'x' + '</span>'.repeat(n)],
+    ['closing tags of the outermost element', (n: number) => '<i>' + '<b>x'.repeat(n) + '</i><i>'.repeat(n)],
+  ])('parses %s in linear work', (_label, make) => {
+    const small = workFor(make(2000));
+    const large = workFor(make(8000));
+    expect(large / small).toBeLessThan(5);
+  });
 });
 
 describe('safeHref', () => {
@@ -54,8 +125,30 @@ describe('safeHref', () => {
     ['file:///etc/passwd', null],
     ['#top', null],
     ['', null],
+    // A digit after the colon looks like a port, but these are schemes that run script.
+    ['javascript:1/alert(1)', null],
+    ['JavaScript:1/alert(1)', null],
+    ['vbscript:1/msgbox(1)', null],
+    ['data:1/text/html,<script>x</script>', null],
+    ['java\nscript:1/alert(1)', null],
   ])('%j gives %j', (href, expected) => {
     expect(safeHref(href)).toBe(expected);
+  });
+});
+
+describe('safeImageSrc', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    [' http://img.test/a.png?w=300 ', 'http://img.test/a.png?w=300'],
+    // On the web the address is drawn inside url("..."): a quote or a parenthesis would end it early.
+    ['https://img.test/a.png"),url("https://other.test/b.png', null],
+    ["https://img.test/a.png'),url('https://other.test/b.png", null],
+    ['https://img.test/a(1).png', null],
+    ['https://img.test/a.png)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['//img.test/a.png', null],
+  ])('%j gives %j', (src, expected) => {
+    expect(safeImageSrc(src)).toBe(expected);
   });
 });
 
@@ -87,6 +180,14 @@ describe('HtmlView', () => {
     expect(screen.getByText('1.', { exact: false })).toBeTruthy();
     expect(screen.getByText('2.', { exact: false })).toBeTruthy();
     expect(screen.getByText('•', { exact: false })).toBeTruthy();
+  });
+
+  it.each([
+    ['<i>', '<i>'.repeat(2000)],
+    ['<span>', '<span>'.repeat(2000)],
+  ])('draws 2,000 unclosed %s without overflowing the stack', (_tag, open) => {
+    render(<HtmlView html={`${open}fin`} />);
+    expect(screen.getByText('fin')).toBeTruthy();
   });
 
   it('loads only the http(s) pictures', () => {

@@ -1,4 +1,3 @@
-import { Parser } from 'htmlparser2';
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,12 +6,14 @@ import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Theme } from '@/config/theme';
 import { AppUtils } from '@/core/utils/AppUtils';
 
+import { parseHtml } from './htmlTree';
+import type { HtmlNode } from './htmlTree';
+
+export { parseHtml, safeHref, safeImageSrc } from './htmlTree';
+export type { HtmlNode } from './htmlTree';
+
 // The catalogue's texts come from a back office: they are drawn with native text and views, from an
 // allowlist of tags, and nothing in them is ever run or loaded except pictures at http(s) addresses.
-
-export type HtmlNode =
-  | { kind: 'text'; text: string }
-  | { kind: 'element'; tag: string; children: HtmlNode[]; href?: string; src?: string; alt?: string };
 
 /** A style per tag name ("body" included); margins, paddings, borders and backgrounds go to the block's box. */
 export type HtmlTagStyles = Readonly<Record<string, TextStyle | undefined>>;
@@ -28,39 +29,7 @@ export type HtmlViewProps = {
   testID?: string;
 };
 
-// Dropped with everything inside them: active content, embedded documents, forms and page metadata.
-const DROPPED = new Set([
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'applet',
-  'frame',
-  'frameset',
-  'noscript',
-  'template',
-  'head',
-  'title',
-  'link',
-  'meta',
-  'base',
-  'svg',
-  'math',
-  'video',
-  'audio',
-  'canvas',
-  'source',
-  'track',
-  'param',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-]);
-
+// Laid out as boxes; every other tag (span, a, b, em, font…) is laid out inline, its content kept.
 const BLOCKS = new Set([
   'html',
   'body',
@@ -101,91 +70,6 @@ const BLOCKS = new Set([
   'hr',
   'img',
 ]);
-
-// Every other tag (span, a, b, em, font…) is laid out inline, its content kept.
-
-const VOID = new Set(['br', 'hr', 'img', 'wbr', 'area', 'col', 'input', 'link', 'meta', 'base', 'source', 'track']);
-
-const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-
-/** The link a visitor may follow, or null: only http(s), mail and phone addresses (or a bare host). */
-export function safeHref(href: string | undefined): string | null {
-  if (typeof href !== 'string') return null;
-  // Browsers ignore control characters and blanks inside a scheme ("java\tscript:"): so do we.
-  const compact = href.replace(/[\u0000-\u0020\u007f]/g, '');
-  if (compact === '' || compact.startsWith('#')) return null;
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(compact);
-  if (scheme && !LINK_SCHEMES.has(scheme[1].toLowerCase())) {
-    // "host:8080/path" has no scheme; "javascript:…" and "data:…" do.
-    if (!/^\d+([/?#]|$)/.test(compact.slice(scheme[0].length))) return null;
-  }
-  return href.trim();
-}
-
-/** An image address the view may load: http(s) only. */
-export function safeImageSrc(src: string | undefined): string | null {
-  if (typeof src !== 'string') return null;
-  const trimmed = src.trim();
-  return /^https?:\/\/[^\s]+$/i.test(trimmed) ? trimmed : null;
-}
-
-/** Parses HTML into the tree the view draws: dropped tags gone with their content, unsafe links and pictures removed. */
-export function parseHtml(html: string | null | undefined): HtmlNode[] {
-  const root: HtmlNode & { kind: 'element' } = { kind: 'element', tag: '#root', children: [] };
-  if (typeof html !== 'string' || html === '') return root.children;
-  const stack: (HtmlNode & { kind: 'element' })[] = [root];
-  let dropDepth = 0;
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        const tag = name.toLowerCase();
-        if (dropDepth > 0 || DROPPED.has(tag)) {
-          if (!VOID.has(tag)) dropDepth++;
-          return;
-        }
-        const element: HtmlNode & { kind: 'element' } = { kind: 'element', tag, children: [] };
-        if (tag === 'a') {
-          const href = safeHref(attributes.href);
-          if (href) element.href = href;
-        }
-        if (tag === 'img') {
-          const src = safeImageSrc(attributes.src);
-          if (!src) return;
-          element.src = src;
-          if (attributes.alt) element.alt = attributes.alt;
-        }
-        stack[stack.length - 1].children.push(element);
-        if (!VOID.has(tag)) stack.push(element);
-      },
-      ontext(text) {
-        if (dropDepth > 0) return;
-        const parent = stack[stack.length - 1];
-        const last = parent.children[parent.children.length - 1];
-        if (last && last.kind === 'text') last.text += text;
-        else parent.children.push({ kind: 'text', text });
-      },
-      onclosetag(name) {
-        const tag = name.toLowerCase();
-        if (dropDepth > 0) {
-          if (!VOID.has(tag)) dropDepth--;
-          return;
-        }
-        if (VOID.has(tag)) return;
-        // Close up to the matching element; a stray closing tag closes nothing.
-        for (let i = stack.length - 1; i > 0; i--) {
-          if (stack[i].tag === tag) {
-            stack.length = i;
-            return;
-          }
-        }
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },
-  );
-  parser.write(html);
-  parser.end();
-  return root.children;
-}
 
 /** A tag's own default look, under the caller's tag styles. */
 const DEFAULT_STYLES: Readonly<Record<string, TextStyle>> = {
