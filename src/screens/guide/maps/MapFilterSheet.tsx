@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
@@ -24,6 +24,11 @@ export type MapFilterSheetProps = {
 };
 
 const OPEN_MS = 750;
+
+/** A sheet's height, or nine tenths of a window too short for it, so a strip above it is left to close it. */
+export function sheetHeight(height: number, windowHeight: number): number {
+  return Math.min(height, Math.floor(windowHeight * 0.9));
+}
 
 type Glyph = { type: IconPack; name: string };
 const CASTLE: Glyph = { type: 'MaterialCommunityIcons', name: 'castle' };
@@ -109,12 +114,19 @@ function ListSheet<T>({
   testID,
   footer = 0,
 }: ListSheetProps<T>) {
+  const window = useWindowDimensions();
   const choose = (item: T | null) => {
     sheet.current?.close();
     onChoose(item);
   };
   return (
-    <BottomSheet ref={sheet} height={height} openDuration={OPEN_MS} borderRadius={20} testID={testID}>
+    <BottomSheet
+      ref={sheet}
+      height={sheetHeight(height, window.height)}
+      openDuration={OPEN_MS}
+      borderRadius={20}
+      testID={testID}
+    >
       <AppText font="light" size={20} style={styles.title}>
         {title}
       </AppText>
@@ -149,6 +161,7 @@ function ListSheet<T>({
  */
 export function MapFilterSheet({ setReference, updateServices }: MapFilterSheetProps) {
   const [state, setState] = useState<MapFilterState>(INITIAL_MAP_FILTER);
+  const window = useWindowDimensions();
   const main = useRef<BottomSheetHandle | null>(null);
   const categorySheet = useRef<BottomSheetHandle | null>(null);
   const packageSheet = useRef<BottomSheetHandle | null>(null);
@@ -188,11 +201,30 @@ export function MapFilterSheet({ setReference, updateServices }: MapFilterSheetP
 
   return (
     <>
-      <BottomSheet ref={attach} height={550} openDuration={OPEN_MS} borderRadius={20} testID="map-filter-sheet">
+      <BottomSheet
+        ref={attach}
+        height={sheetHeight(550, window.height)}
+        openDuration={OPEN_MS}
+        borderRadius={20}
+        testID="map-filter-sheet"
+      >
         <ScrollView contentContainerStyle={styles.content}>
-          <AppText font="light" size={20} style={styles.title}>
-            {i18n.t('titleFilters')}
-          </AppText>
+          <View style={styles.titleRow}>
+            <AppText font="light" size={20} style={styles.title}>
+              {i18n.t('titleFilters')}
+            </AppText>
+            {/* Leaves without applying: the markers stay as they are, the choices are kept for next time. */}
+            <Pressable
+              testID="map-filter-close"
+              accessibilityRole="button"
+              accessibilityLabel={i18n.t('close')}
+              hitSlop={6}
+              style={styles.close}
+              onPress={() => main.current?.close()}
+            >
+              <AppIcon type="MaterialCommunityIcons" name="close" size={26} color={Theme.textOnLightSecondary} />
+            </Pressable>
+          </View>
           <Divider />
           <CheckRow
             testID="map-filter-free"
@@ -273,6 +305,16 @@ export function MapFilterSheet({ setReference, updateServices }: MapFilterSheetP
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   title: { textAlign: 'center', marginTop: 14 },
+  titleRow: { justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 8,
+    top: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 8 },
   badge: {
     width: 28,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/core/AppState';
 import { StorageService } from '@/core/storage/StorageService';
@@ -8,6 +9,7 @@ import { MapView } from '@/platform/mapView';
 import { cameraMoves } from '@/platform/mapView/double';
 import type { MapMarker } from '@/platform/mapView/types';
 import { renderInStack, stackNames } from '@/test/renderInStack';
+import { setWindow } from '@/test/window';
 
 import { FavoriteService } from '../FavoriteService';
 import { LocationService } from '../LocationService';
@@ -117,6 +119,57 @@ describe('Maps', () => {
     expect(screen.getByTestId('map-card-favorite-off')).toBeTruthy();
     await settle(1000);
     expect(screen.getByTestId('map-card-favorite-on')).toBeTruthy();
+  });
+
+  it('takes one press of the heart until its re-read is done', async () => {
+    const add = jest.spyOn(FavoriteService, 'add').mockImplementation(async () => {
+      await StorageService.set(StorageService.key.favorites, [1]);
+      return true;
+    });
+    const remove = jest.spyOn(FavoriteService, 'remove').mockImplementation(async () => []);
+    await openMaps();
+    await act(async () => markers()[0].onPress?.());
+    await settle();
+    fireEvent.press(screen.getByTestId('map-card-favorite-off'));
+    await act(async () => undefined);
+    // The spinner shows: a second press, even a third, does nothing.
+    fireEvent.press(screen.getByTestId('map-card-favorite-off'));
+    fireEvent.press(screen.getByTestId('map-card-favorite-off'));
+    await settle(1000);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByTestId('map-card-favorite-on')).toBeTruthy();
+    // Once the list is re-read the heart answers again.
+    fireEvent.press(screen.getByTestId('map-card-favorite-on'));
+    await settle(1000);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['map-filter-sheet', null],
+    ['map-filter-categories', 'map-filter-category'],
+    ['map-filter-packages', 'map-filter-package'],
+  ])('on a 320 x 568 phone %s leaves room above it to be closed', async (sheet, row) => {
+    setWindow(320, 568);
+    await openMaps();
+    fireEvent.press(screen.getByTestId('maps-filter'));
+    await settle(800);
+    if (row) {
+      fireEvent.press(screen.getByTestId(row));
+      await settle(800);
+    }
+    expect(StyleSheet.flatten(screen.getByTestId(sheet).props.style).height).toBeLessThanOrEqual(0.9 * 568);
+  });
+
+  it('closes the filter sheet from its close control without applying the choices', async () => {
+    await openMaps();
+    fireEvent.press(screen.getByTestId('maps-filter'));
+    await settle(800);
+    fireEvent.press(screen.getByTestId('map-filter-discount'));
+    fireEvent.press(screen.getByTestId('map-filter-close'));
+    await settle();
+    expect(screen.queryByTestId('map-filter-apply')).toBeNull();
+    expect(markers().map((m) => m.key)).toEqual(['1-d', '2-d', 'visitor']);
   });
 
   it('narrows the markers through the filter sheet, which closes itself and holds its handle in AppState.tmp', async () => {

@@ -28,6 +28,7 @@ import type { MapMarker, MapRegion, MapViewHandle } from '@/platform/mapView/typ
 import { AppIcon } from '@/ui/AppIcon';
 import { USE_NATIVE_DRIVER } from '@/ui/animation';
 import { FontStyle } from '@/ui/FontStyle';
+import { usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { FavoriteService } from '../FavoriteService';
@@ -66,7 +67,6 @@ export function Maps({ navigation }: Props) {
   const [permission, setPermission] = useState(false);
   const [selection, setSelection] = useState<ServiceRecord | null>(null);
   const [text, setText] = useState('');
-  const [favoriteBusy, setFavoriteBusy] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -76,33 +76,27 @@ export function Maps({ navigation }: Props) {
   // Read by the handlers between renders: the latest selection and markers.
   const selected = useRef<ServiceRecord | null>(null);
   const drawn = useRef<ServiceRecord[]>(opening.markers);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const later = useCallback((fn: () => void, ms = 0) => {
-    timers.current.push(setTimeout(fn, ms));
-  }, []);
+  // Nothing is asked, faded or re-read for a map the visitor has left.
+  const { later } = useTimers();
 
   const answerPermission = useCallback((granted: boolean) => setPermission(granted), []);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    const ask = setTimeout(() => void LocationService.requestPermissions(answerPermission), PERMISSION_DELAY_MS);
-    const pending = timers.current;
+    later(PERMISSION_DELAY_MS, () => void LocationService.requestPermissions(answerPermission));
     return () => {
       shown.remove();
       hidden.remove();
-      // Nothing is asked or re-read for a map the visitor has left.
-      clearTimeout(ask);
-      pending.forEach(clearTimeout);
     };
-  }, [answerPermission]);
+  }, [answerPermission, later]);
 
   const hide = useCallback(
     (then?: () => void) => {
       Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
         selected.current = null;
         setSelection(null);
-        if (then) later(then);
+        if (then) later(0, then);
       });
     },
     [opacity, later],
@@ -114,7 +108,7 @@ export function Maps({ navigation }: Props) {
       hide(() => {
         selected.current = service;
         setSelection(service);
-        later(() =>
+        later(0, () =>
           Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(),
         );
       });
@@ -143,18 +137,20 @@ export function Maps({ navigation }: Props) {
     map.current?.animateToRegion({ ...currentRegion.current, latitude, longitude }, CAMERA_MS);
   };
 
-  const toggleFavorite = () => {
+  // One press, one change: the heart waits for the re-read before it answers again.
+  const { press: toggleFavorite, busy: favoriteBusy } = usePressOnce(async () => {
     const service = selected.current;
     if (!service || service.idservice === undefined) return;
-    setFavoriteBusy(true);
     const id = service.idservice;
     if (!favorites.some((f) => sameId(f, id))) void FavoriteService.add(id, String(service.name ?? ''));
     else void FavoriteService.remove(id);
-    later(() => {
-      setFavorites(StorageService.getFavorites());
-      setFavoriteBusy(false);
-    }, FAVORITE_REREAD_MS);
-  };
+    await new Promise<void>((done) =>
+      later(FAVORITE_REREAD_MS, () => {
+        setFavorites(StorageService.getFavorites());
+        done();
+      }),
+    );
+  });
 
   const updateServices = useCallback((list: ServiceRecord[]) => {
     drawn.current = list;
@@ -242,7 +238,7 @@ export function Maps({ navigation }: Props) {
             onItinerary={() =>
               AppUtils.onClickContactInformation(navigation, selection, 'itinerary', selection.address)
             }
-            onFavorite={toggleFavorite}
+            onFavorite={() => void toggleFavorite()}
           />
         ) : null}
         <View style={[styles.bar, { transform: [{ translateY: -barLift }] }]}>
