@@ -68,6 +68,8 @@ describe('isExpiredPass', () => {
     ['status 7 with a future expiry', { status: 7, expiry_date: { date: '2099-01-01 00:00:00' } }, false],
     ['no expiry', { status: 1, expiry_date: null }, false],
     ['no expiry, status 8', { status: 8 }, true],
+    ['status "8" as text with a future expiry', { status: '8', expiry_date: { date: '2099-01-01 00:00:00' } }, true],
+    ['status "7" as text with a future expiry', { status: '7', expiry_date: { date: '2099-01-01 00:00:00' } }, false],
   ])('%s: %p', (_case, pass, expected) => {
     expect(isExpiredPass(pass, now)).toBe(expected);
   });

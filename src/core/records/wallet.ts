@@ -1,4 +1,4 @@
-import { dateOf, type DateValue, type OpenRecord } from './common';
+import { dateOf, sameId, type DateValue, type OpenRecord } from './common';
 
 export type DeviceRecord = OpenRecord & {
   iddevice?: number;
@@ -57,10 +57,21 @@ export type ServicesVoucherRecord = OpenRecord & {
   service_id?: number;
 };
 
+// The status comes as a number or as its text ("8"), like ids.
+/** Status 8: every visit of the pass is spent. */
+export function isExhaustedPass(pass: PassRecord | null | undefined): boolean {
+  return !!pass && sameId(pass.status, PASS_STATUS_EXHAUSTED);
+}
+
+/** Status 7: the gate refuses the pass. */
+export function isInvalidPass(pass: PassRecord | null | undefined): boolean {
+  return !!pass && sameId(pass.status, PASS_STATUS_INVALID);
+}
+
 /** Expired: an `expiry_date` in the past, or status 8 whatever the date. No date and another status: not expired. */
 export function isExpiredPass(pass: PassRecord, now: number = Date.now()): boolean {
   if (!pass) return false;
-  if (pass.status === PASS_STATUS_EXHAUSTED) return true;
+  if (isExhaustedPass(pass)) return true;
   const expiry = dateOf(pass.expiry_date);
   return expiry !== null && now > expiry.getTime();
 }

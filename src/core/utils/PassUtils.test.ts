@@ -137,6 +137,10 @@ describe('expired, invalid and package of a pass', () => {
     ${'status 7 with a future expiry'} | ${{ status: 7, expiry_date: { date: ahead } }}     | ${false} | ${true}
     ${'no expiry date, status 0'}      | ${{ status: 0 }}                                   | ${false} | ${false}
     ${'null expiry date'}              | ${{ status: 0, expiry_date: null }}                | ${false} | ${false}
+    ${'status "8" as text'}            | ${{ status: '8', expiry_date: { date: ahead } }}   | ${true}  | ${false}
+    ${'status "7" as text'}            | ${{ status: '7', expiry_date: { date: ahead } }}   | ${false} | ${true}
+    ${'status " 7 " as padded text'}   | ${{ status: ' 7 ', expiry_date: { date: ahead } }} | ${false} | ${true}
+    ${'status "" is no status'}        | ${{ status: '', expiry_date: { date: ahead } }}    | ${false} | ${false}
   `('$case', ({ pass, expiry, invalid }: { pass: PassRecord; expiry: boolean; invalid: boolean }) => {
     expect(PassUtils.isExpiry(pass)).toBe(expiry);
     expect(PassUtils.isInvalid(pass)).toBe(invalid);

@@ -8,7 +8,7 @@ import type {
   ServiceRecord,
   ServicesGroupRecord,
 } from '@/core/records';
-import { PASS_STATUS_EXHAUSTED, PASS_STATUS_INVALID, sameId } from '@/core/records';
+import { isExhaustedPass, isInvalidPass, sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { DateUtils } from '@/core/utils/DateUtils';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
@@ -160,13 +160,13 @@ export class PassUtils {
   /** Past its expiry date, or exhausted (status 8) whatever the date. */
   static isExpiry(pass: PassRecord | null | undefined): boolean {
     if (!pass) return false;
-    if (pass.status === PASS_STATUS_EXHAUSTED) return true;
+    if (isExhaustedPass(pass)) return true;
     const date = pass.expiry_date?.date;
     return typeof date === 'string' && DateUtils.isPast(date);
   }
 
   static isInvalid(pass: PassRecord | null | undefined): boolean {
-    return !!pass && pass.status === PASS_STATUS_INVALID;
+    return isInvalidPass(pass);
   }
 
   /** Expired or invalid: the pass can no longer be used. */

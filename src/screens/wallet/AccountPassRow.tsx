@@ -5,7 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
-import { sameId, type FareRecord, type PackageRecord, type PassRecord } from '@/core/records';
+import { sameId, textOf, type FareRecord, type PackageRecord, type PassRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppButton } from '@/ui/AppButton';
@@ -44,11 +44,13 @@ function flash(type: 'warning' | 'danger' | 'success', key: string) {
 export function AccountPassRow({ velmora }: { velmora: PassRecord }) {
   const [pass, setPass] = useState(velmora);
   const [busy, setBusy] = useState(false);
-  const pack = lastMatch<PackageRecord>(StorageService.getPackages(), (p) => sameId(p.idpackage, pass.package_id));
-  if (!pack) return null;
-  const fare = lastMatch<FareRecord>(StorageService.getFares(), (f) => sameId(f.idfare, pass.fare_id));
+  // A row that is no record names no package: nothing to draw.
+  const held = typeof pass === 'object' && pass !== null ? pass : null;
+  const pack = lastMatch<PackageRecord>(StorageService.getPackages(), (p) => sameId(p.idpackage, held?.package_id));
+  if (!held || !pack) return null;
+  const fare = lastMatch<FareRecord>(StorageService.getFares(), (f) => sameId(f.idfare, held.fare_id));
   const source = picture(pack);
-  const number = String(pass.numvelmora ?? '');
+  const number = textOf(held.numvelmora);
 
   const associate = async () => {
     if (!(await AppUtils.isConnected())) {
@@ -82,14 +84,14 @@ export function AccountPassRow({ velmora }: { velmora: PassRecord }) {
       </View>
       <View style={styles.right}>
         <AppText font="light" size={16} numberOfLines={1}>
-          {pack.name ?? ''}
+          {textOf(pack.name)}
         </AppText>
         {fare ? (
           <AppText size={11} numberOfLines={1} color={Theme.textOnLightSecondary}>
-            {capitalise(String(fare.name ?? ''))}
+            {capitalise(textOf(fare.name))}
           </AppText>
         ) : null}
-        {isFree(pass) ? (
+        {isFree(held) ? (
           <AppButton
             testID={`account-pass-${number}-associate`}
             type="plain"

@@ -98,6 +98,25 @@ describe('AssociatePerson', () => {
     expect(held.props.accessibilityState?.disabled).toBe(true);
   });
 
+  it.each<[string, unknown[], unknown[], string[]]>([
+    ['rows that are not passes', [null, FREE, 'P-TEXT', 7, [], HELD], [], ['P-FREE', 'P-HELD']],
+    [
+      'a package name that is not text',
+      [FREE, HELD],
+      [
+        { idpackage: 1, name: 24, media: { file: 'https://img.example/p1.png' } },
+        { idpackage: 2, name: { fr: 'Pass 72 h' } },
+      ],
+      ['P-FREE', 'P-HELD'],
+    ],
+  ])('%s: the other rows are drawn, nothing crashes', async (_name, rows, packages, shown) => {
+    if (packages.length > 0) await StorageService.set(StorageService.key.packages, packages);
+    serve({ list: ok(rows) });
+    await open();
+    await screen.findByTestId('associatePerson');
+    for (const number of shown) expect(screen.getByTestId(`account-pass-${number}`)).toBeTruthy();
+  });
+
   it('associates a free pass with this device, which then shows it as associated', async () => {
     const fake = serve();
     await open();

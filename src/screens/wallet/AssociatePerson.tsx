@@ -18,6 +18,13 @@ import { AccountPassRow } from './AccountPassRow';
 
 const FLASH_MS = 1800;
 
+/** The answer's passes; rows that are not objects are no pass and are left out. */
+function passRows(data: unknown): PassRecord[] {
+  return Array.isArray(data)
+    ? data.filter((row): row is PassRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
+    : [];
+}
+
 /** The passes of the signed-in account, each with a button to associate it with this phone. */
 export function AssociatePerson() {
   const navigation = useNavigation();
@@ -54,7 +61,7 @@ export function AssociatePerson() {
       if (login.error) return leave();
       const list = await new PassListRequest(session, { networkRequired: true }).send();
       if (!alive.current) return;
-      const rows = !list.error && Array.isArray(list.data) ? list.data : [];
+      const rows = list.error ? [] : passRows(list.data);
       if (rows.length === 0) return leave();
       setPasses(rows);
       setLoading(false);
