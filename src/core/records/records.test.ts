@@ -8,6 +8,7 @@ import {
   sameId,
   type AddressRecord,
   type GiftCardRecord,
+  type PassRecord,
 } from '.';
 
 describe('sameId', () => {
@@ -71,7 +72,8 @@ describe('isExpiredPass', () => {
     ['status "8" as text with a future expiry', { status: '8', expiry_date: { date: '2099-01-01 00:00:00' } }, true],
     ['status "7" as text with a future expiry', { status: '7', expiry_date: { date: '2099-01-01 00:00:00' } }, false],
   ])('%s: %p', (_case, pass, expected) => {
-    expect(isExpiredPass(pass, now)).toBe(expected);
+    // Parsed JSON: the status may come as text, whatever the record's type says.
+    expect(isExpiredPass(pass as PassRecord, now)).toBe(expected);
   });
 });
 
