@@ -37,6 +37,7 @@ export const de: MessageCatalogue = {
   mustPrepare: 'Dieser Vorgang ist nötig, um Ihren Bereich richtig einzurichten',
   loading: 'Wird geladen...',
   offline: 'Offline',
+  walletOfflineCopy: 'Offline: Ihre Pässe vom Stand der letzten Verbindung',
   nointernet: 'Bitte stellen Sie eine Internetverbindung her, um ein E-Ticket zu erstellen.',
 
   // Settings, language and about

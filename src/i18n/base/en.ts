@@ -38,6 +38,7 @@ export const en: MessageCatalogue = {
   mustPrepare: 'This connection is necessary to properly prepare your workspace',
   loading: 'Loading...',
   offline: 'Offline',
+  walletOfflineCopy: 'Offline: your passes as of your last connection',
   nointernet: 'Please connect to the Internet to generate an e-.',
 
   // Settings, language and about

@@ -37,6 +37,7 @@ export const es: MessageCatalogue = {
   mustPrepare: 'Este paso es necesario para preparar correctamente tu espacio',
   loading: 'Cargando...',
   offline: 'Sin conexión',
+  walletOfflineCopy: 'Sin conexión: tus pases tal como en la última conexión',
   nointernet: 'Conéctate a internet para generar una entrada electrónica.',
 
   // Settings, language and about

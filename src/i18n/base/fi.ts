@@ -39,6 +39,7 @@ export const fi: MessageCatalogue = {
   mustPrepare: 'Tämä vaihe tarvitaan, jotta sovellus voidaan valmistella oikein käyttöäsi varten',
   loading: 'Ladataan...',
   offline: 'Ei yhteyttä',
+  walletOfflineCopy: 'Ei yhteyttä: passisi sellaisina kuin ne olivat viime yhteydellä',
   nointernet: 'Yhdistä internetiin luodaksesi e-lipun.',
 
   // Settings, language and about

@@ -39,6 +39,7 @@ export const fr: MessageCatalogue = {
   mustPrepare: 'Cette procèdure est nécessaire pour préparer correctement votre espace',
   loading: 'Chargement...',
   offline: 'Hors ligne',
+  walletOfflineCopy: "Hors ligne : vos PASS tels qu'à la dernière connexion",
   nointernet: 'Merci de vous connecter à internet pour générer un e-billet.',
 
   // Settings, language and about

@@ -36,6 +36,7 @@ export const it: MessageCatalogue = {
   mustPrepare: 'Questa procedura è necessaria per preparare correttamente il tuo spazio',
   loading: 'Caricamento...',
   offline: 'Senza connessione',
+  walletOfflineCopy: "Senza connessione: i tuoi pass come all'ultima connessione",
   nointernet: 'Connettiti a internet per generare un biglietto elettronico.',
 
   // Settings, language and about

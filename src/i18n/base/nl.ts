@@ -36,6 +36,7 @@ export const nl: MessageCatalogue = {
   mustPrepare: 'Deze stap is nodig om je omgeving goed voor te bereiden',
   loading: 'Laden...',
   offline: 'Geen verbinding',
+  walletOfflineCopy: 'Geen verbinding: je passen zoals bij de laatste verbinding',
   nointernet: 'Maak verbinding met internet om een e-ticket aan te maken.',
 
   // Settings, language and about

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FeatureFlags } from '@/config/featureFlags';
 import { i18n } from '@/core/Localization';
@@ -6,7 +6,7 @@ import type { PassRecord } from '@/core/records';
 import { generateQrCode, qrPath } from '@/core/utils/QrCode';
 
 import { downloadCodeImage } from './codeImages';
-import { passCode, PassCodePanel, QR_DELAY_MS } from './PassCodePanel';
+import { MIN_QR_SIDE, passCode, PassCodePanel, QR_DELAY_MS } from './PassCodePanel';
 import { validityOf } from './PassValidityBadge';
 
 jest.mock('./codeImages', () => ({
@@ -125,6 +125,26 @@ describe('the code of a pass', () => {
     const view = render(<PassCodePanel velmora={passA} isDisabled={false} />);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('size of the code', () => {
+  const layout = (testID: string, box: { height?: number; y?: number }) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, width: 300, ...box } } });
+
+  it.each`
+    case                                              | visible | top     | side
+    ${'not measured yet: full size'}                  | ${null} | ${null} | ${180}
+    ${'room enough: full size'}                       | ${600}  | ${60}   | ${180}
+    ${'a short panel: what is left under the badges'} | ${200}  | ${60}   | ${116}
+    ${'very short: never under the minimum'}          | ${100}  | ${60}   | ${MIN_QR_SIDE}
+  `('$case', ({ visible, top, side }) => {
+    render(<PassCodePanel velmora={passA} isDisabled={false} />);
+    if (visible !== null) layout('pass-code-panel', { height: visible, y: 0 });
+    if (top !== null) layout('pass-codes', { height: 10, y: top });
+    act(() => jest.advanceTimersByTime(QR_DELAY_MS));
+    expect(screen.getByTestId('pass-qr-image').props).toMatchObject({ width: side, height: side });
+    expect(screen.getByTestId('pass-qr')).toHaveStyle({ width: side, height: side });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags } from '@/config/featureFlags';
@@ -22,6 +22,10 @@ const FLOATING_BUTTON_ROOM = 84;
 const window = Dimensions.get('window');
 // 180 a side, less on a phone so narrow that the floating button would cover a corner of the code.
 const QR_SIDE = Math.min(180, Math.floor(window.width - 2 * (FLOATING_BUTTON_ROOM + 8)));
+/** Four points a module of the 21: below that a gate's reader may miss it. */
+export const MIN_QR_SIDE = 84;
+const QR_GAP = 16;
+const BELOW_QR = 8;
 /** Version 1 (21 × 21 modules) of 6 pixels, no margin. */
 const PASS_QR = { type: 1, size: 6, margin: 0 } as const;
 
@@ -30,6 +34,8 @@ export type PassCodePanelProps = {
   /** The pass is expired or invalid: its package and option names are hidden. */
   isDisabled: boolean;
   option?: OptionRecord | null;
+  /** The pass's actions, drawn under its codes so the code is what a short screen shows first. */
+  children?: ReactNode;
 };
 
 type Flags = { displaySerial: boolean; displayBarcode: boolean; showPackage: boolean };
@@ -46,10 +52,24 @@ export function passCode(pass: PassRecord): { text: string; options: QrOptions }
   };
 }
 
-export function PassCodePanel({ velmora, isDisabled, option }: PassCodePanelProps) {
+/**
+ * The QR code's side: its full size when it fits under what stands above it in the panel's visible
+ * height, else what is left there (never under the reader's minimum), so the whole code shows as the
+ * pass opens on a short phone.
+ */
+export function qrSide(visible: number | null, codeTop: number | null, full = QR_SIDE): number {
+  if (visible === null || codeTop === null) return full;
+  const left = Math.floor(visible - codeTop - QR_GAP - BELOW_QR);
+  return Math.max(Math.min(full, MIN_QR_SIDE), Math.min(full, left));
+}
+
+export function PassCodePanel({ velmora, isDisabled, option, children }: PassCodePanelProps) {
   const [loading, setLoading] = useState(true);
   const [qr, setQr] = useState<QrImage | null>(null);
   const [barcode, setBarcode] = useState<string | null>(null);
+  const [visible, setVisible] = useState<number | null>(null);
+  const [codeTop, setCodeTop] = useState<number | null>(null);
+  const side = qrSide(visible, codeTop);
   const { text, options } = passCode(velmora);
   const { level } = options;
   // Each pass starts afresh: the images of the pass before are cleared as soon as another arrives.
@@ -93,7 +113,8 @@ export function PassCodePanel({ velmora, isDisabled, option }: PassCodePanelProp
     <ScrollView
       bounces={false}
       style={styles.scroll}
-      contentContainerStyle={[styles.content, { width: window.width, minHeight: window.height / 2 }]}
+      contentContainerStyle={[styles.content, { width: window.width }]}
+      onLayout={(event) => setVisible(event.nativeEvent.layout.height)}
       testID="pass-code-panel"
     >
       {showPackage && pack && typeof pack.name === 'string' && pack.name !== '' ? (
@@ -119,10 +140,10 @@ export function PassCodePanel({ velmora, isDisabled, option }: PassCodePanelProp
         />
       ) : null}
       {expiry ? <PassValidityBadge expiry={expiry.date} status={velmora?.status} /> : null}
-      <View style={styles.code}>
+      <View style={styles.code} testID="pass-codes" onLayout={(event) => setCodeTop(event.nativeEvent.layout.y)}>
         {loading ? null : qr ? (
-          <View style={styles.qr} testID="pass-qr">
-            <QrCodeImage image={qr} side={QR_SIDE} testID="pass-qr-image" />
+          <View style={[styles.qr, { width: side, height: side }]} testID="pass-qr">
+            <QrCodeImage image={qr} side={side} testID="pass-qr-image" />
           </View>
         ) : (
           <AppText size={15} color={Theme.textOnLightPrimary} testID="pass-qr-missing" style={styles.missing}>
@@ -138,6 +159,7 @@ export function PassCodePanel({ velmora, isDisabled, option }: PassCodePanelProp
           />
         ) : null}
       </View>
+      {children}
       <View style={styles.end} />
     </ScrollView>
   );
@@ -145,10 +167,11 @@ export function PassCodePanel({ velmora, isDisabled, option }: PassCodePanelProp
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { alignItems: 'center', justifyContent: 'center' },
+  // From the top, so the code's place does not depend on its own size.
+  content: { alignItems: 'center' },
   badge: { marginTop: 8 },
   code: { marginTop: 14, alignItems: 'center' },
-  qr: { marginTop: 16, width: QR_SIDE, height: QR_SIDE },
+  qr: { marginTop: QR_GAP },
   missing: { marginTop: 16, textAlign: 'center' },
   barcode: { marginTop: 16, width: 180, height: 80 },
   // 12 of margin, plus room to scroll the codes clear of the floating button on a short screen.

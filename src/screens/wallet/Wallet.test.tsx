@@ -96,7 +96,8 @@ describe('page shown', () => {
     case                             | isValidTime | loading  | offline  | index | count | page
     ${'wrong clock before anything'} | ${false}    | ${true}  | ${true}  | ${0}  | ${2}  | ${'invalidTime'}
     ${'loading before offline'}      | ${true}     | ${true}  | ${true}  | ${0}  | ${2}  | ${'loading'}
-    ${'offline before the passes'}   | ${true}     | ${false} | ${true}  | ${0}  | ${2}  | ${'offline'}
+    ${'offline, never filled'}       | ${true}     | ${false} | ${true}  | ${-1} | ${0}  | ${'offline'}
+    ${'offline with passes in hand'} | ${true}     | ${false} | ${true}  | ${0}  | ${2}  | ${'passes'}
     ${'no selection'}                | ${true}     | ${false} | ${false} | ${-1} | ${2}  | ${'empty'}
     ${'no passes'}                   | ${true}     | ${false} | ${false} | ${0}  | ${0}  | ${'empty'}
     ${'a selection beyond the list'} | ${true}     | ${false} | ${false} | ${2}  | ${2}  | ${'empty'}
@@ -149,6 +150,25 @@ describe('passes view', () => {
     show(<Wallet />, context({ velmoras, index }));
     await settle();
   }
+
+  it.each`
+    case         | online   | notice
+    ${'offline'} | ${false} | ${true}
+    ${'online'}  | ${true}  | ${false}
+  `('$case, a pass in hand shows with its code, the offline notice $notice', async ({ online, notice }) => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: online });
+    await showPasses([pass(1)]);
+    // Offline nothing is asked of the network.
+    expect(calls.includes('GET configurations')).toBe(online);
+    expect(online || calls.length === 0).toBe(true);
+    expect(screen.getByTestId('wallet-pass-number')).toHaveTextContent('40127311');
+    expect(screen.queryByTestId('wallet-offline')).toBeNull();
+    expect(screen.queryByTestId('wallet-offline-notice') !== null).toBe(notice);
+    // What needs the network is not offered offline: the configuration it comes from was not loaded.
+    expect(screen.queryByTestId('wallet-mticket-0') !== null).toBe(online);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('pass-qr-image')).toBeTruthy();
+  });
 
   it('an unusable pass has the deassociation row in every tab, and neither package nor ticket button', async () => {
     await showPasses([pass(1, { expiry_date: past }), pass(2, { status: 7 })]);

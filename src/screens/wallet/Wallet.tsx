@@ -45,7 +45,9 @@ export function walletPage(state: {
 }): WalletPage {
   if (!state.isValidTime) return 'invalidTime';
   if (state.loading) return 'loading';
-  if (state.offline) return 'offline';
+  // Offline, the page that asks for a first connection is for a wallet that never had passes: the ones
+  // in hand (the last list stored) still show, codes and all.
+  if (state.offline && state.count === 0) return 'offline';
   if (state.count === 0 || !Number.isInteger(state.index) || state.index < 0 || state.index >= state.count) {
     return 'empty';
   }
@@ -185,6 +187,13 @@ export function Wallet() {
   return (
     <ScreenContainer testID="wallet-passes">
       <View style={styles.passes}>
+        {offline ? (
+          <View style={styles.notice} testID="wallet-offline-notice">
+            <AppText size={12} font="medium" color="#fff" style={styles.centred}>
+              {i18n.t('walletOfflineCopy')}
+            </AppText>
+          </View>
+        ) : null}
         <WalletPassCarousel
           items={velmoras}
           defaultIndex={index}
@@ -199,8 +208,10 @@ export function Wallet() {
           </View>
         ) : null}
         <WalletTabSelector tab={tab} onChange={setTab} />
+        {unusable ? <PassDeassociation velmora={pass} /> : null}
         {tab === 0 ? (
-          <>
+          // The code first, the buttons under it: on a short phone the code is what shows whole.
+          <PassCodePanel velmora={pass} option={optionOf(pass)} isDisabled={unusable}>
             <ETicketButton vouchers={vouchers} velmora={pass} isDisabled={unusable} />
             <AutomaticEntries
               autoEntries={autoEntries}
@@ -223,10 +234,8 @@ export function Wallet() {
                 }
               />
             ))}
-          </>
+          </PassCodePanel>
         ) : null}
-        {unusable ? <PassDeassociation velmora={pass} /> : null}
-        {tab === 0 ? <PassCodePanel velmora={pass} option={optionOf(pass)} isDisabled={unusable} /> : null}
         {tab === 1 ? <PassServicesTab velmora={pass} navigation={navigation} /> : null}
         {tab === 2 ? <PassHistoryTab velmora={pass} /> : null}
       </View>
@@ -258,6 +267,7 @@ const styles = StyleSheet.create({
   },
   offlineText: { alignItems: 'center' },
   passes: { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
+  notice: { alignSelf: 'stretch', paddingVertical: 4, paddingHorizontal: 12, backgroundColor: Theme.goldBadge1 },
   numberLine: { height: 50, justifyContent: 'center', alignItems: 'center' },
   ticket: { marginTop: 8 },
 });

@@ -219,6 +219,52 @@ describe('refresh', () => {
   });
 });
 
+describe('opened offline after a restart', () => {
+  const gone = { date: '2020-01-01 00:00:00' };
+  const expired: PassRecord = { ...pass(3), expiry_date: gone };
+
+  it.each`
+    case                                                  | stored                         | velmoras                       | index
+    ${'the passes the last refresh stored, by the clock'} | ${[expired, pass(1), pass(2)]} | ${[pass(1), pass(2), expired]} | ${0}
+    ${'rows that are not passes are skipped'}             | ${[null, pass(1), 'x']}        | ${[pass(1)]}                   | ${0}
+    ${'a wallet never filled: nothing'}                   | ${[]}                          | ${[]}                          | ${-1}
+    ${'a stored null: nothing'}                           | ${null}                        | ${[]}                          | ${-1}
+    ${'a stored value that is not a list: nothing'}       | ${{ idvelmora: 1 }}            | ${[]}                          | ${-1}
+  `('$case', async ({ stored, velmoras, index }) => {
+    await StorageService.set(StorageKeys.wallet, stored);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const { result } = mount();
+    const after = await refreshed(result);
+    expect(calls).toEqual([]);
+    expect(after).toMatchObject({ velmoras, index, loading: false });
+  });
+
+  it('the next refresh online replaces the stored passes as usual', async () => {
+    await StorageService.set(StorageKeys.wallet, [pass(1), pass(2)]);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const { result } = mount();
+    await refreshed(result);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
+    answers.push(ok([pass(2)]));
+    const after = await refreshed(result);
+    expect(logs).toContain('[WALLET] Reset list1 2');
+    expect(after).toMatchObject({ velmoras: [pass(2)], index: 0 });
+    expect(StorageService.get(StorageKeys.wallet)).toEqual([pass(2)]);
+  });
+
+  it('a pass that changed on the server is stored as changed, so the offline copy matches the gate', async () => {
+    const { result } = mount();
+    answers.push(ok([pass(1), pass(2)]));
+    await refreshed(result);
+    answers.push(ok([pass(1, 8), pass(2)]));
+    const after = await refreshed(result);
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(StorageService.get(StorageKeys.wallet)).toEqual(after.velmoras);
+  });
+});
+
 describe('checkTime', () => {
   it.each`
     case                             | online   | clock    | answer   | held     | checked

@@ -8,6 +8,7 @@ import { StorageKeys } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { SortUtils } from '@/core/utils/SortUtils';
+import { useLatest } from '@/ui/hooks';
 
 export type WalletContextValue = {
   velmoras: PassRecord[];
@@ -64,8 +65,8 @@ export function WalletProvider({ children }: { children?: ReactNode }) {
   // Mirrors of the state for the asynchronous steps, which must not read a stale render.
   const held = useRef<PassRecord[]>([]);
   const validTime = useRef(true);
-  // Each refresh takes a number; only the one started last may change the list.
-  const generation = useRef(0);
+  // Only the refresh started last may change the list.
+  const latest = useLatest();
   const pendingFill = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
   const [writeWallet] = useState(makeQueue);
   const [writeIndex] = useState(makeQueue);
@@ -78,13 +79,8 @@ export function WalletProvider({ children }: { children?: ReactNode }) {
     pending.done();
   }, []);
 
-  useEffect(
-    () => () => {
-      generation.current++;
-      dropPendingFill();
-    },
-    [dropPendingFill],
-  );
+  // A fill still waiting ends with the provider, so no caller awaits it for ever.
+  useEffect(() => dropPendingFill, [dropPendingFill]);
 
   const hold = useCallback((list: PassRecord[]) => {
     held.current = list;
@@ -100,14 +96,22 @@ export function WalletProvider({ children }: { children?: ReactNode }) {
   );
 
   const refresh = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => mine === generation.current;
+    const current = latest.next();
     // An earlier refresh's fill that has not run yet: this one decides now.
     dropPendingFill();
     setLoading(true);
     const before = held.current;
     try {
-      if (!(await AppUtils.isConnected())) return;
+      if (!(await AppUtils.isConnected())) {
+        // Offline with nothing in hand (a start without network): the passes the last refresh stored,
+        // so a code can still be shown at a gate. Their validity is read again from the phone's clock.
+        if (!current() || held.current.length > 0) return;
+        const stored = sortPasses(asList(StorageService.get(StorageKeys.wallet)));
+        if (stored.length === 0) return;
+        hold(stored);
+        setIndexState(0);
+        return;
+      }
       const device = StorageService.getDevice();
       const result = await new PassListRequest(AppState.authentication, {}, [
         { field: 'device_id', op: 'eq', value: device?.iddevice },
@@ -138,6 +142,8 @@ export function WalletProvider({ children }: { children?: ReactNode }) {
       } else if (JSON.stringify(sorted) !== JSON.stringify(before)) {
         console.log('[WALLET] Update list');
         hold(sorted);
+        // The stored copy is what shows offline: it follows every change, not only a new count.
+        writeWallet(StorageKeys.wallet, sorted);
       } else {
         console.log('[WALLET] Not update');
       }
@@ -146,7 +152,7 @@ export function WalletProvider({ children }: { children?: ReactNode }) {
     } finally {
       if (current()) setLoading(false);
     }
-  }, [dropPendingFill, hold, writeWallet]);
+  }, [dropPendingFill, hold, latest, writeWallet]);
 
   const checkTime = useCallback(async () => {
     if (!(await AppUtils.isConnected())) return validTime.current;
