@@ -1,3 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { AuthSession } from './api/AuthSession';
+import { OrdersProductListRequest, OrdersProductPatchRequest } from './api/endpoints';
+import { fakeFetch, loginAnswer } from './api/fakeFetch';
+import { setHttpClient } from './api/http';
 import { Supervision, type SupervisionStatic } from './Supervision';
 
 const fields: SupervisionStatic = {
@@ -55,5 +61,67 @@ describe('Supervision', () => {
     expect(transport).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(transport).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what an error report leaves out', () => {
+  const CARD = 'GIFT7781ABCD';
+  const SECRET = 'pi_3Qx_secret_k9Zr';
+  const LATER = Date.now() / 1000 + 3600;
+  const refused = { body: { error: true, dev: 'Unknown card', message: 'Refused', data: [] } };
+
+  let sent: string[];
+  beforeEach(() => {
+    sent = [];
+    Supervision.resetForTests(async (_url, body) => void sent.push(body));
+    Supervision.setup('http://sandbox/ws.php', fields);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
+    setHttpClient(
+      fakeFetch((call) => (call.url.endsWith('/authentication') ? loginAnswer('t', LATER) : refused)).fetch,
+    );
+  });
+  afterEach(() => setHttpClient());
+
+  const device = () => new AuthSession({ type: 'DEVICE', serial: 'serial-1' });
+  // Reports leave on a timer of their own.
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it.each([
+    [
+      'a gift-card look-up, by its filter',
+      () =>
+        new OrdersProductListRequest(device(), undefined, [{ field: 'external_ref', op: 'eq', value: CARD }]).send(),
+    ],
+    [
+      'the use of a gift card, by its body',
+      () => new OrdersProductPatchRequest(device(), undefined, 12, { external_ref: CARD, person_id: 7 }).send(),
+    ],
+    [
+      'a cart whose payload failed, with its cards and its pending card sale',
+      () =>
+        Supervision.error('Error when generate payload', {
+          order: {
+            giftcards: [{ idorder_product: 12, external_ref: CARD, type: 4 }],
+            pendingSale: { idorder: 4, clientSecret: SECRET, fingerprint: '{}' },
+          },
+        }),
+    ],
+    [
+      'a payment check that names its secret in a text',
+      () => Supervision.error('Error when retrieve paymentIntent', { url: `/card/intent?client_secret=${SECRET}` }),
+    ],
+  ])('%s: the card shows only its last four characters, no client secret goes', async (_name, report) => {
+    await report();
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).not.toContain(CARD);
+    expect(sent[0]).not.toContain('k9Zr');
+    if (sent[0].includes('ABCD')) expect(sent[0]).toContain('********ABCD');
+  });
+
+  it('keeps what tells the failure apart, and drops the credentials', async () => {
+    Supervision.error('Refused', { entity: 'users', body: { userid: 'a@b.fr', password: 'x', salt: 'y' }, id: '/7' });
+    await flush();
+    expect(JSON.parse(sent[0]).data).toEqual({ entity: 'users', body: { userid: 'a@b.fr' }, id: '/7' });
   });
 });
