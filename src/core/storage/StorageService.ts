@@ -35,6 +35,11 @@ function hasAddress(address: AddressRecord | null | undefined): address is Addre
   return !!address && typeof address === 'object' && !sameId(address.idaddress, NO_ADDRESS);
 }
 
+function inOrder<T>(list: readonly T[], order: (a: T, b: T) => number): boolean {
+  for (let i = 1; i < list.length; i++) if (order(list[i - 1], list[i]) > 0) return false;
+  return true;
+}
+
 /** A record: a list in place of a row is no row either. */
 function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -243,23 +248,25 @@ export class StorageServiceImpl {
 
   /**
    * A stored list as its getter hands it out: [] for anything that is not a list (the API sends {}
-   * for some empty sets), and without the rows `keep` refuses (null rows). The memory copy is
-   * cleaned once, in memory only, so readers still share one list and sort it in place.
+   * for some empty sets), and without the rows `keep` refuses (null rows), in `order` when given
+   * (stable). The memory copy is cleaned and ordered once, in memory only, so readers share one list
+   * and none needs to sort it.
    */
-  private list<T>(key: string, keep: (row: unknown) => boolean = isObject): T[] {
+  private list<T>(key: string, keep: (row: unknown) => boolean = isObject, order?: (a: T, b: T) => number): T[] {
     const value = this.get(key);
     if (!Array.isArray(value)) return [];
     if (this.checkedLists.has(value)) return value as T[];
     let clean = value;
-    if (!value.every(keep)) {
-      clean = value.filter(keep);
-      this.dynamics.set(key, clean);
-    }
+    if (!value.every(keep)) clean = value.filter(keep);
+    // A list already in order is handed out as it is stored.
+    if (order && !inOrder(clean, order)) clean = (clean === value ? [...value] : clean).sort(order);
+    if (clean !== value) this.dynamics.set(key, clean);
     this.checkedLists.add(clean);
     return clean as T[];
   }
 
-  getServices = () => this.list<ServiceRecord>(StorageKeys.services);
+  // By rank for every reader, as the suggestions, the search and the map show them.
+  getServices = () => this.list<ServiceRecord>(StorageKeys.services, isObject, SortUtils.sortByServiceRank);
   getDevice = () => this.get<DeviceRecord>(StorageKeys.device);
   getRefresh = () => this.get<string>(StorageKeys.refresh);
   getEvents = () => this.list<EventRecord>(StorageKeys.events);
@@ -278,15 +285,21 @@ export class StorageServiceImpl {
   getKovari = () => this.list<KovariRateRecord>(StorageKeys.kovari);
   getCountStart = () => this.get<number>(StorageKeys.countStart);
 
-  /** Gives a service without a thumbnail file its provider's first picture (in memory only). */
+  private thumbCopies = new WeakMap<ServiceRecord, ServiceRecord>();
+
+  /** A service without a thumbnail file, as a copy with its provider's first picture; the record is left as stored. */
   getThumbFromProvider<S extends ServiceRecord>(service: S): S {
     const thumb = service.thumb as { file?: unknown } | null | undefined;
     if (thumb && typeof thumb.file === 'string') return service;
     const media = rowsOf<{ file?: unknown }>(rowsOf<ProviderRecord>(service.providers)[0]?.medias)[0];
     if (!media) return service;
-    if (thumb && typeof thumb === 'object') thumb.file = media.file;
-    else (service as { thumb: unknown }).thumb = { file: media.file };
-    return service;
+    // One copy per record, so a list drawn again hands its rows the same items.
+    const known = this.thumbCopies.get(service);
+    if (known) return known as S;
+    const kept = thumb && typeof thumb === 'object' ? thumb : {};
+    const copy = { ...service, thumb: { ...kept, file: media.file } };
+    this.thumbCopies.set(service, copy);
+    return copy;
   }
 
   getAddressFromService(service: ServiceRecord): AddressRecord {

@@ -25,12 +25,12 @@ describe('addresses for the map', () => {
     expect(ServiceUtils.avgAddress(list)).toEqual({ longitude: 0, latitude: 0 });
   });
 
-  it('resolves every address in place and keeps the placed ones', () => {
+  it('answers copies of the placed ones with their resolved address, the records unchanged', () => {
     const list = services();
     const placed = ServiceUtils.withAddress(list);
     expect(placed.map((s) => s.idservice)).toEqual([1, 2]);
-    expect(list[1].address).toEqual(at(44.1, 5.0));
-    expect(list[2].address).toEqual({ idaddress: -1 });
+    expect(placed[1].address).toEqual(at(44.1, 5.0));
+    expect(list).toEqual(services());
   });
 });
 
@@ -133,8 +133,8 @@ describe('withProviderThumb', () => {
     const services: ServiceRecord[] = [{ thumb: { key: 'k' }, providers: [{ medias: [{ file: 'p.jpg' }] }] }];
     const out = ServiceUtils.withProviderThumb(services);
     expect(out).not.toBe(services);
-    expect(out[0]).toBe(services[0]);
-    expect(out[0].thumb?.file).toBe('p.jpg');
+    expect(out[0].thumb).toEqual({ key: 'k', file: 'p.jpg' });
+    expect(services[0].thumb).toEqual({ key: 'k' });
   });
 });
 

@@ -49,12 +49,12 @@ export class ServiceUtils {
     return services.map((service) => StorageService.getThumbFromProvider(service));
   }
 
-  /** Resolves each service's address in place; answers those that have a place on the map. */
+  /** Copies of the services that have a place on the map, each with its resolved address; the records are left as they are. */
   static withAddress(services: ServiceRecord[]): ServiceRecord[] {
     const out: ServiceRecord[] = [];
     for (const service of services) {
-      service.address = StorageService.getAddressFromService(service);
-      if (placed(service.address)) out.push(service);
+      const address = StorageService.getAddressFromService(service);
+      if (placed(address)) out.push({ ...service, address });
     }
     return out;
   }

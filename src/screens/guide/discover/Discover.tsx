@@ -76,8 +76,7 @@ export function Discover({ navigation, route }: Props) {
   const flags: FeatureFlagsTable = FeatureFlags;
   const size = Number(flags.sizeSuggest);
   const card = (route.params as { card?: OpenRecord } | undefined)?.card as PromoCardConfig | undefined;
-  // Computed even with the block hidden: it leaves the stored list in rank order for every later reader.
-  const suggestions = SuggestionPool.generateSuggestsPool(size);
+  const suggestions = size !== 0 ? SuggestionPool.generateSuggestsPool(size) : [];
   const hasEvents = StorageService.getEvents().length > 0;
   const passName = flags.passName ?? ProjectConfig.passName;
   const placeholder = i18n.t('headerSearchPlaceholder').substring(0, AppUtils.withTablet(100, 23));

@@ -2,7 +2,6 @@ import { FeatureFlags } from '@/config/featureFlags';
 import type { ServiceRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
-import { SortUtils } from '@/core/utils/SortUtils';
 
 import { firstObject } from '../ServiceCard';
 
@@ -12,13 +11,9 @@ export function suggestionCount(size: number, tablet: boolean): number {
 }
 
 export class SuggestionPool {
-  /**
-   * The first open services by rank. The stored list itself is sorted (stably), so every later reader
-   * of the stored services sees rank order.
-   */
+  /** The first open services by rank (the order the stored list is handed out in). */
   static generateSuggestsPool(size: number = FeatureFlags.sizeSuggest): ServiceRecord[] {
     const services = StorageService.getServices();
-    services.sort(SortUtils.sortByServiceRank);
     const count = suggestionCount(size, AppUtils.withTablet(true, false));
     const out: ServiceRecord[] = [];
     for (const service of services) {
