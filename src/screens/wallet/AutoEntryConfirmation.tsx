@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -10,6 +10,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconPack } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
+import { useIsMounted, usePressOnce } from '@/ui/hooks';
 
 import { deviceRows, entryBody, postEntry, rowsOf, TOO_MANY_DEVICES } from './autoEntry';
 import { ValidationAnimation } from './ValidationAnimation';
@@ -20,29 +21,46 @@ export type AutoEntryConfirmationProps = {
   onCancel: () => void;
   /** The validation's animation is over. */
   onFinish: () => void;
+  /**
+   * The entry is recorded: called once, at the animation's end, or as soon as the panel goes away
+   * (the sheet closed during the animation or while the entry was on its way).
+   */
+  onRecorded?: () => void;
 };
 
 const localized = (text: Record<string, string | undefined> | undefined) => text?.[i18n.locale] ?? '';
 
-export function AutoEntryConfirmation({ service, velmora, onCancel, onFinish }: AutoEntryConfirmationProps) {
+export function AutoEntryConfirmation({
+  service,
+  velmora,
+  onCancel,
+  onFinish,
+  onRecorded,
+}: AutoEntryConfirmationProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [validated, setValidated] = useState(false);
-  const live = useRef(true);
+  const isMounted = useIsMounted();
+  // The visit is spent on the server once recorded: the wallet must hear of it whatever the sheet does.
+  const recorded = useRef<'no' | 'pending' | 'told'>('no');
+  const tell = useRef(onRecorded);
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
+    tell.current = onRecorded;
+  });
+  const told = useCallback(() => {
+    if (recorded.current !== 'pending') return;
+    recorded.current = 'told';
+    tell.current?.();
   }, []);
+  useEffect(() => () => told(), [told]);
 
   const fail = (text: string) => {
-    if (!live.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     setError(text);
   };
 
-  const confirm = async () => {
+  const { press: confirm } = usePressOnce(async () => {
     setBusy(true);
     setError('');
     try {
@@ -56,13 +74,19 @@ export function AutoEntryConfirmation({ service, velmora, onCancel, onFinish }: 
         entryBody(velmora, service.idprovider, service.idservice, rows[0].iddevice, false),
       );
       if (result.error) return fail(String(result.message ?? ''));
-      if (!live.current) return;
+      recorded.current = 'pending';
+      if (!isMounted()) return told();
       // Busy stays on: neither button can be pressed again.
       setError('');
       setValidated(true);
     } catch {
       fail(i18n.t('genericError'));
     }
+  });
+
+  const finish = () => {
+    onFinish();
+    told();
   };
 
   const condition = localized(service.condition);
@@ -86,7 +110,7 @@ export function AutoEntryConfirmation({ service, velmora, onCancel, onFinish }: 
       </View>
       <View style={styles.middle}>
         {validated ? (
-          <ValidationAnimation height={100} ratio={0.7} onFinish={onFinish} />
+          <ValidationAnimation height={100} ratio={0.7} onFinish={finish} />
         ) : error !== '' ? (
           <Pressable style={styles.error} onPress={() => setError('')} testID="auto-entry-error">
             <AppIcon type="Ionicons" name="ios-warning" size={30} color="#fff" />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { setHttpClient } from '@/core/api/http';
 import { i18n } from '@/core/Localization';
@@ -6,6 +7,7 @@ import { coupon, entry, ok, pass, serveApi, setOnline, storeCatalogue } from '@/
 
 import { AutomaticEntries } from './AutomaticEntries';
 import { VOUCHER_IMAGE_DELAY_MS } from './AutoEntryVoucher';
+import { CHECK_AFTER_MS, END_AFTER_CHECK_MS } from './ValidationAnimation';
 
 const config = (idservice: number, extra: object = {}) => ({
   idservice,
@@ -134,5 +136,74 @@ describe('buttons', () => {
     fireEvent.press(screen.getByTestId('auto-entry-21'));
     expect(screen.getByTestId('auto-entry-confirmation')).toBeTruthy();
     expect(screen.queryByTestId('auto-entry-voucher')).toBeNull();
+  });
+});
+
+describe('after a validation', () => {
+  type Close = 'the mask' | 'the back key';
+  const closeSheet = (how: Close) => {
+    if (how === 'the mask') fireEvent.press(screen.getByTestId('auto-entry-sheet-21-mask'));
+    else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  };
+
+  it.each<[string, Close | null, boolean]>([
+    ['the animation runs to its end', null, false],
+    ['the mask is tapped during the animation', 'the mask', false],
+    ['the back key is pressed during the animation', 'the back key', false],
+    ['the mask is tapped while the entry is on its way', 'the mask', true],
+    ['the back key is pressed while the entry is on its way', 'the back key', true],
+  ])('%s: the wallet is updated once and the buttons load again', async (_, close, early) => {
+    jest.useFakeTimers();
+    let answer: () => void = () => undefined;
+    const onTheWay = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const seen = serveApi(
+      {
+        ...usage,
+        devices: () => ok([{ iddevice: 42 }]),
+        entries: (call) => (call.method === 'POST' ? ok({}) : usage.entries()),
+      },
+      (url) => (early && url.includes('/entries') && !url.includes('?') ? onTheWay : undefined),
+    );
+    const onUpdate = jest.fn();
+    render(<AutomaticEntries autoEntries={[config(21)]} velmora={pass()} isDisabled={false} onUpdate={onUpdate} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('auto-entry-21'));
+    fireEvent.press(screen.getByTestId('auto-entry-confirm'));
+    await settle();
+    if (close) {
+      closeSheet(close);
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByTestId('auto-entry-confirmation')).toBeNull();
+    }
+    answer();
+    await settle();
+    act(() => jest.advanceTimersByTime(CHECK_AFTER_MS + END_AFTER_CHECK_MS + 300));
+    await settle();
+    expect(screen.queryByTestId('auto-entry-confirmation')).toBeNull();
+    expect(seen.calls.filter((c) => c === 'POST entries')).toHaveLength(1);
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(seen.calls.filter((c) => c.startsWith('GET entries'))).toHaveLength(2);
+  });
+
+  it('a second press on confirm before the first has drawn records one entry', async () => {
+    jest.useFakeTimers();
+    const seen = serveApi({
+      ...usage,
+      devices: () => ok([{ iddevice: 42 }]),
+      entries: (call) => (call.method === 'POST' ? ok({}) : usage.entries()),
+    });
+    render(<AutomaticEntries autoEntries={[config(21)]} velmora={pass()} isDisabled={false} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('auto-entry-21'));
+    const confirm = screen.getByTestId('auto-entry-confirm');
+    // Both taps land before React draws the busy state.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await settle();
+    expect(seen.calls.filter((c) => c === 'POST entries')).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { ServiceUtils } from '@/core/utils/ServiceUtils';
 import { AppButton } from '@/ui/AppButton';
 import type { IconPack } from '@/ui/AppIcon';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+import { useIsMounted, useLatest } from '@/ui/hooks';
 
 import { AutoEntryConfirmation } from './AutoEntryConfirmation';
 import {
@@ -23,7 +24,7 @@ import {
   type EntryButton,
 } from './autoEntryRules';
 import { AutoEntryVoucher } from './AutoEntryVoucher';
-import { loadPassUsage, makeGeneration } from './passUsage';
+import { loadPassUsage } from './passUsage';
 
 export type AutomaticEntriesProps = {
   autoEntries: AutomaticServiceConfig[];
@@ -135,10 +136,8 @@ function EntrySheetButton({
             service={config}
             velmora={velmora}
             onCancel={() => sheet.current?.close()}
-            onFinish={() => {
-              sheet.current?.close();
-              onValidated();
-            }}
+            onFinish={() => sheet.current?.close()}
+            onRecorded={onValidated}
           />
         </BottomSheet>
       )}
@@ -149,7 +148,8 @@ function EntrySheetButton({
 export function AutomaticEntries({ autoEntries, velmora, onUpdate, isDisabled }: AutomaticEntriesProps) {
   const [window] = useState(() => Dimensions.get('window'));
   const [buttons, setButtons] = useState<EntryButton[]>([]);
-  const [generation] = useState(makeGeneration);
+  const generation = useLatest();
+  const isMounted = useIsMounted();
 
   const load = useCallback(
     async (configs: AutomaticServiceConfig[], pass: PassRecord, unusable: boolean) => {
@@ -186,11 +186,19 @@ export function AutomaticEntries({ autoEntries, velmora, onUpdate, isDisabled }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [JSON.stringify(configs), velmora, isDisabled, load, generation]);
 
+  // Also called after this block has gone (the wallet redraws while refreshing): the update still runs.
+  const update = useRef(onUpdate);
+  useEffect(() => {
+    update.current = onUpdate;
+  });
   const validated = useCallback(() => {
-    void Promise.resolve(onUpdate?.()).catch(() => undefined);
+    void Promise.resolve()
+      .then(() => update.current?.())
+      .catch(() => undefined);
+    if (!isMounted()) return;
     const { configs: now, velmora: pass, isDisabled: unusable } = latest.current;
     void load(now, pass, unusable);
-  }, [onUpdate, load]);
+  }, [load, isMounted]);
 
   if (buttons.length === 0) return null;
   return (
