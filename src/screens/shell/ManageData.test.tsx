@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -7,7 +8,10 @@ import { fakeFetch, loginAnswer, type FakeAnswer, type FakeCall } from '@/core/a
 import { setHttpClient } from '@/core/api/http';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
+import { secureKeys } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
+import { secureStore } from '@/platform/secureStore';
+import { Order } from '@/screens/shop/Order';
 import { renderInStack, stackNames } from '@/test/renderInStack';
 
 import { ManageData } from './ManageData';
@@ -165,5 +169,62 @@ describe('ManageData', () => {
     await confirm();
     expect(paths(fake.calls)).toEqual(['POST authentication']);
     expect(flash).toHaveBeenCalledWith(expect.objectContaining({ message: i18n.t('genericError') }));
+  });
+
+  it('a double press on delete sends one deletion', async () => {
+    const fake = serve();
+    await openReady();
+    fireEvent.press(screen.getByTestId('manageData-delete'));
+    const button = await screen.findByTestId('manageData-confirm');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByTestId('stand-in-Settings');
+    expect(paths(fake.calls)).toEqual(['POST authentication', 'patch persons/7']);
+  });
+});
+
+describe('after a deletion, nothing of the person is left on the phone', () => {
+  // The person as the shop's buyer form and the sign-in leave them: record, address, account, cart.
+  const PERSON_RECORD = { idperson: 7, address_id: 70, user_id: 31, firstname: 'Maëlle', lastname: 'Quivron' };
+  const ADDRESS = { idaddress: 70, email: 'maelle.quivron@mail.test', address: '4 rue des Tanneurs', zipcode: '51100' };
+  const TRACES = [
+    'Maëlle',
+    'Quivron',
+    'maelle.quivron@mail.test',
+    'rue des Tanneurs',
+    '51100',
+    'rt-stored',
+    '"iduser":31',
+  ];
+
+  /** Every stored text: the plain store, the secure store's keys, and what storage holds in memory. */
+  async function everythingStored(): Promise<string> {
+    const keys = await AsyncStorage.getAllKeys();
+    const plain = await AsyncStorage.multiGet(keys);
+    const secure = await Promise.all([...secureKeys].map((key) => secureStore.getItem(key)));
+    return JSON.stringify([plain, secure, [...StorageService.dynamics]]);
+  }
+
+  beforeEach(async () => {
+    await StorageService.set(PERSON, PERSON_RECORD);
+    await StorageService.set(StorageService.key.address, ADDRESS);
+    await StorageService.set(StorageService.key.user, { iduser: 31 });
+    Order.person = { ...PERSON_RECORD };
+    Order.user_id = 31;
+  });
+  afterEach(() => Order.reset());
+
+  it('holds the person before, and none of it after', async () => {
+    serve();
+    const stored = await everythingStored();
+    for (const trace of TRACES) expect(stored).toContain(trace);
+    await openReady();
+    await confirm();
+    await screen.findByTestId('stand-in-Settings');
+    const left = await everythingStored();
+    expect(TRACES.filter((trace) => left.includes(trace))).toEqual([]);
+    expect([Order.person, Order.user_id]).toEqual([undefined, -1]);
   });
 });

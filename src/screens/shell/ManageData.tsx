@@ -11,10 +11,12 @@ import { i18n } from '@/core/Localization';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
+import { Order } from '@/screens/shop/Order';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { Divider } from '@/ui/Divider';
+import { useIsMounted, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { ScreenHeader } from './ScreenHeader';
@@ -32,16 +34,28 @@ function warnOffline() {
   showMessage({ message: i18n.t('offlineError'), type: 'warning', icon: 'warning', duration: FLASH_MS });
 }
 
+/**
+ * The deleted person leaves the phone whole: token, record, address, account, session, and the cart's
+ * buyer (the cart's lines stay). Written without waiting: storage reports a failed write.
+ */
+function forgetPerson() {
+  StorageService.set(StorageService.key.secureRefreshToken, '').catch(() => undefined);
+  StorageService.set(StorageService.key.person, NO_PERSON).catch(() => undefined);
+  StorageService.set(StorageService.key.address, {}).catch(() => undefined);
+  StorageService.set(StorageService.key.user, {}).catch(() => undefined);
+  AppState.authenticationPerson = new AuthSession({}, true);
+  Order.person = undefined;
+  Order.user_id = -1;
+}
+
 export function ManageData() {
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
   const sheet = useRef<BottomSheetHandle>(null);
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const alive = useIsMounted();
+  const timers = useTimers();
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     (async () => {
       const token = StorageService.getSecureRefreshToken();
       if (typeof token !== 'string' || token === '') {
@@ -50,11 +64,11 @@ export function ManageData() {
       }
       if (!(await AppUtils.isConnected())) {
         warnOffline();
-        if (alive.current) setLoading(false);
+        if (alive()) setLoading(false);
         return;
       }
       const check = await new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: token }).getToken();
-      if (!alive.current) return;
+      if (!alive()) return;
       if (check.error && LOST_CONNECTION.has(String(check.dev))) {
         // The connection dropped on the way: the token may be good, keep it.
         warnOffline();
@@ -67,21 +81,18 @@ export function ManageData() {
         } catch {
           // reported by storage
         }
-        if (alive.current) navigation.goBack();
+        if (alive()) navigation.goBack();
         return;
       }
       setLoading(false);
     })().catch(() => undefined);
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, [navigation]);
+  }, [navigation, alive]);
 
-  const remove = async () => {
+  // One press, one deletion: the guard is up before the network check.
+  const { press: remove, busy: removing } = usePressOnce(async () => {
     if (!(await AppUtils.isConnected())) {
       sheet.current?.close();
-      timers.current.push(setTimeout(warnOffline, OFFLINE_WARNING_DELAY_MS));
+      timers.later(OFFLINE_WARNING_DELAY_MS, warnOffline);
       return;
     }
     const id = StorageService.getPerson()?.idperson;
@@ -92,7 +103,7 @@ export function ManageData() {
     }
     setLoading(true);
     const result = await new PersonPatchRequest(AppState.authenticationPerson, { networkRequired: true }, id).send();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (result.error) {
       setLoading(false);
       showMessage({ message: i18n.t('genericError'), type: 'danger', icon: 'danger', duration: FLASH_MS });
@@ -100,12 +111,9 @@ export function ManageData() {
     }
     sheet.current?.close();
     showMessage({ message: i18n.t('msgDeleteAccount'), type: 'success', icon: 'success', duration: FLASH_MS });
-    // The deleted person's token, record and session all go: nothing on the phone speaks for it any more.
-    StorageService.set(StorageService.key.secureRefreshToken, '').catch(() => undefined);
-    StorageService.set(StorageService.key.person, NO_PERSON).catch(() => undefined);
-    AppState.authenticationPerson = new AuthSession({}, true);
+    forgetPerson();
     navigation.goBack();
-  };
+  });
 
   if (loading) {
     return (
@@ -164,7 +172,7 @@ export function ManageData() {
             outlineColor="white"
             width="30%"
             label={i18n.t('delete')}
-            disabled={loading}
+            disabled={loading || removing}
             press={() => void remove()}
           />
         </View>
