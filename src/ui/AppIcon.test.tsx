@@ -7,11 +7,12 @@ import { Theme } from '@/config/theme';
 
 import { AppIcon, glyphName, ICON_PACKS } from './AppIcon';
 import type { IconPack } from './AppIcon';
+import { GLYPH_FONTS, GLYPH_MAPS } from './icons/glyphs';
 
 // Icon fonts count as loaded, so icons do not re-render after the test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const GLYPH_MAPS = join(
+const FULL_GLYPH_MAPS = join(
   __dirname,
   '../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
 );
@@ -31,8 +32,10 @@ const GLYPH_FILE: Record<IconPack, string> = {
   SimpleLineIcons: 'SimpleLineIcons',
   Zocial: 'Zocial',
 };
-const glyphs = (pack: IconPack): Record<string, unknown> =>
-  JSON.parse(readFileSync(join(GLYPH_MAPS, `${GLYPH_FILE[pack]}.json`), 'utf8'));
+const fullGlyphs = (pack: IconPack): Record<string, number> =>
+  JSON.parse(readFileSync(join(FULL_GLYPH_MAPS, `${GLYPH_FILE[pack]}.json`), 'utf8'));
+// What the app ships: the glyphs cut from the fonts by scripts/icon-glyphs.mjs.
+const glyphs = (pack: IconPack): Record<string, number> => GLYPH_MAPS[pack];
 
 // Every glyph the screens name, as they name it.
 const GLYPHS_IN_USE: [IconPack, string[]][] = [
@@ -104,7 +107,7 @@ describe('AppIcon glyph names', () => {
       names.filter((name) => glyphName(pack, name) !== name).map((name) => [pack, name] as const),
     );
     for (const [pack, name] of stale) {
-      expect(name in glyphs(pack)).toBe(false);
+      expect(name in fullGlyphs(pack)).toBe(false);
     }
     expect(stale.length).toBeGreaterThan(0);
   });
@@ -116,6 +119,13 @@ describe('AppIcon glyph names', () => {
       ([, pack, name]) => !(glyphName(pack as IconPack, name) in glyphs(pack as IconPack)),
     );
     expect(missing).toEqual([]);
+  });
+
+  it.each(Object.keys(GLYPH_MAPS) as IconPack[])('ships %s glyphs at their code points in the font', (pack) => {
+    const full = fullGlyphs(pack);
+    const shipped = Object.entries(glyphs(pack));
+    expect(shipped.filter(([name, point]) => full[name] !== point)).toEqual([]);
+    expect(pack in GLYPH_FONTS).toBe(shipped.length > 0);
   });
 });
 

@@ -1,24 +1,27 @@
-// One module per family: the package's index would bring every family it has into the bundle.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import Zocial from '@expo/vector-icons/Zocial';
+// Each family comes cut to the glyphs the app names (./icons).
 import { createElement } from 'react';
-import type { ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-type GlyphComponent = ComponentType<{ name: string; size?: number; color?: string }>;
+import {
+  AntDesign,
+  Entypo,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Fontisto,
+  Foundation,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+  SimpleLineIcons,
+  Zocial,
+} from './icons';
+import type { GlyphComponent, IconPack } from './icons';
+
+export type { IconPack } from './icons';
 
 export const ICON_PACKS = {
   Fontisto,
@@ -35,23 +38,7 @@ export const ICON_PACKS = {
   Octicons,
   SimpleLineIcons,
   Zocial,
-} as unknown as Record<IconPack, GlyphComponent>;
-
-export type IconPack =
-  | 'Fontisto'
-  | 'Ionicons'
-  | 'AntDesign'
-  | 'Entypo'
-  | 'EvilIcons'
-  | 'Feather'
-  | 'FontAwesome'
-  | 'FontAwesome5'
-  | 'Foundation'
-  | 'MaterialCommunityIcons'
-  | 'MaterialIcons'
-  | 'Octicons'
-  | 'SimpleLineIcons'
-  | 'Zocial';
+} satisfies Record<IconPack, GlyphComponent>;
 
 // Glyphs the app names by their old font names; current font versions renamed them.
 export const RENAMED_GLYPHS: Partial<Record<IconPack, Record<string, string>>> = {

@@ -450,4 +450,9 @@ export const de: MessageCatalogue = {
   allDay: 'Ganztägig',
   paymentReceived:
     'Ihre Zahlung ist eingegangen, aber die Bestellung konnte noch nicht bestätigt werden. Tippen Sie erneut auf Bezahlen, um sie abzuschließen – es wird nicht noch einmal abgebucht.',
+
+  // A part of the app that could not be drawn
+  screenFailed: 'Diese Seite konnte nicht angezeigt werden.',
+  retry: 'Erneut versuchen',
+  backHome: 'Startseite',
 };

@@ -447,4 +447,9 @@ export const en: MessageCatalogue = {
   allDay: 'All day',
   paymentReceived:
     'Your payment has been received, but the order could not be confirmed yet. Press Pay again to complete it: you will not be charged twice.',
+
+  // A part of the app that could not be drawn
+  screenFailed: 'This page could not be shown.',
+  retry: 'Try again',
+  backHome: 'Home',
 };

@@ -445,4 +445,9 @@ export const es: MessageCatalogue = {
   allDay: 'Todo el día',
   paymentReceived:
     'Hemos recibido tu pago, pero aún no se ha podido confirmar el pedido. Pulsa de nuevo Pagar para completarlo: no se te cobrará dos veces.',
+
+  // A part of the app that could not be drawn
+  screenFailed: 'No se ha podido mostrar esta página.',
+  retry: 'Reintentar',
+  backHome: 'Inicio',
 };

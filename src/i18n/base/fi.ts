@@ -443,4 +443,9 @@ export const fi: MessageCatalogue = {
   discoverPassMultiline: 'Löydä\n%{pass}',
   paymentReceived:
     'Maksusi on vastaanotettu, mutta tilausta ei vielä voitu vahvistaa. Viimeistele se painamalla Maksa uudelleen: sinua ei veloiteta kahdesti.',
+
+  // A part of the app that could not be drawn
+  screenFailed: 'Tätä sivua ei voitu näyttää.',
+  retry: 'Yritä uudelleen',
+  backHome: 'Etusivu',
 };

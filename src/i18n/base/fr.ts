@@ -452,4 +452,9 @@ export const fr: MessageCatalogue = {
   allDay: 'Toute la journée',
   paymentReceived:
     "Votre paiement a bien été reçu, mais la commande n'a pas encore pu être confirmée. Appuyez de nouveau sur Payer pour la finaliser : vous ne serez pas débité une seconde fois.",
+
+  // A part of the app that could not be drawn
+  screenFailed: "Cette page n'a pas pu s'afficher.",
+  retry: 'Réessayer',
+  backHome: 'Accueil',
 };

@@ -429,4 +429,9 @@ export const it: MessageCatalogue = {
   allDay: 'Tutto il giorno',
   paymentReceived:
     "Il pagamento è stato ricevuto, ma non è ancora stato possibile confermare l'ordine. Premi di nuovo Paga per completarlo: non ti verrà addebitato due volte.",
+
+  // A part of the app that could not be drawn
+  screenFailed: 'Impossibile mostrare questa pagina.',
+  retry: 'Riprova',
+  backHome: 'Home',
 };

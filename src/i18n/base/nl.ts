@@ -435,4 +435,9 @@ export const nl: MessageCatalogue = {
   distanceMaximum: 'Maximale afstand: %{distance} km',
   paymentReceived:
     'Je betaling is ontvangen, maar de bestelling kon nog niet worden bevestigd. Tik nogmaals op Betalen om hem af te ronden: er wordt niet opnieuw afgeschreven.',
+
+  // A part of the app that could not be drawn
+  screenFailed: 'Deze pagina kan niet worden weergegeven.',
+  retry: 'Opnieuw proberen',
+  backHome: 'Start',
 };

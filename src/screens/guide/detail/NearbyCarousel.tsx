@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '@/ui/icons';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Theme } from '@/config/theme';
