@@ -134,6 +134,82 @@ describe('updateLocaleLanguage and getCurrentLocale', () => {
   });
 });
 
+describe('catalogues on demand', () => {
+  // A loader whose answer the test releases, as a fetched piece of the web build arrives.
+  function heldLoader() {
+    const asked: string[] = [];
+    let release: (fail?: boolean) => void = () => {};
+    const loadCatalogue = jest.fn(
+      (language: string) =>
+        new Promise<{ base: Record<string, string>; overlay: Record<string, string> } | undefined>(
+          (resolve, reject) => {
+            asked.push(language);
+            release = (fail) =>
+              fail ? reject(new Error('offline')) : resolve({ base: { hello: `hello:${language}` }, overlay: {} });
+          },
+        ),
+    );
+    return { asked, loadCatalogue, release: (fail?: boolean) => release(fail) };
+  }
+
+  it('starts with the French catalogue alone', () => {
+    const localization = new LocalizationService({ store: memoryStore({ language: 'fr' }), deviceTag: 'fr-FR' });
+    expect(Object.keys(localization.i18n.translations)).toEqual(['fr']);
+  });
+
+  it('settles ready only once the stored language has its catalogue', async () => {
+    const loader = heldLoader();
+    const localization = new LocalizationService({
+      store: memoryStore({ language: 'de' }),
+      deviceTag: 'fr-FR',
+      loadCatalogue: loader.loadCatalogue,
+    });
+    let ready = false;
+    void localization.ready.then(() => (ready = true));
+    await settle();
+    expect([ready, loader.asked]).toEqual([false, ['de']]);
+    loader.release();
+    await localization.ready;
+    expect(localization.i18n.t('hello')).toBe('hello:de');
+  });
+
+  it.each([
+    ['fetched', true, false, 'nl', 'hello:nl'],
+    ['not fetched', false, true, 'fr', 'hello'],
+  ])('a change whose catalogue is %s answers %s', async (_, answer, fail, locale, text) => {
+    const loader = heldLoader();
+    const store = memoryStore({ language: 'fr' });
+    const localization = await started({ store, deviceTag: 'fr-FR', loadCatalogue: loader.loadCatalogue });
+
+    const change = localization.updateLocaleLanguage('nl');
+    await settle();
+    // Nothing is stored nor current while the catalogue is on its way: a restart now would draw French.
+    expect([localization.i18n.locale, store.data.get('language')]).toEqual(['fr', 'fr']);
+    loader.release(fail);
+    await expect(change).resolves.toBe(answer);
+    expect([localization.i18n.locale, store.data.get('language'), localization.i18n.t('hello')]).toEqual([
+      locale,
+      locale,
+      text,
+    ]);
+  });
+
+  it('fetches each language once', async () => {
+    const loader = heldLoader();
+    const localization = await started({
+      store: memoryStore({ language: 'fr' }),
+      deviceTag: 'fr-FR',
+      loadCatalogue: loader.loadCatalogue,
+    });
+    const first = localization.updateLocaleLanguage('it');
+    loader.release();
+    await first;
+    await localization.updateLocaleLanguage('fr');
+    await localization.updateLocaleLanguage('it');
+    expect(loader.asked).toEqual(['it']);
+  });
+});
+
 describe('t: placeholders', () => {
   const translations = {
     fr: {

@@ -2,8 +2,8 @@ import { getLocales } from 'expo-localization';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { plainStore, type PlainStore } from '@/core/storage/PlainStore';
-import { baseCatalogues, catalogueLanguages, clientOverlays } from '@/i18n';
-import type { ClientCatalogueOverlay, MessageCatalogue } from '@/i18n';
+import type { ClientCatalogueOverlay, MessageCatalogue } from '@/i18n/MessageCatalogue';
+import { french, loadCatalogue, type CataloguePair } from '@/i18n/onDemand';
 
 export type TranslateValues = Readonly<Record<string, string | number>>;
 
@@ -22,12 +22,9 @@ export function mergeCatalogue(base: MessageCatalogue, overlay: ClientCatalogueO
   return { ...base, ...overlay };
 }
 
-function buildCatalogueSet(): Record<string, MessageCatalogue> {
-  const set: Record<string, MessageCatalogue> = {};
-  for (const language of catalogueLanguages) {
-    set[language] = mergeCatalogue(baseCatalogues[language], clientOverlays[language]);
-  }
-  return set;
+// The app starts with French only; each other language's catalogue is fetched when it becomes current.
+function startingCatalogues(): Record<string, MessageCatalogue> {
+  return { fr: mergeCatalogue(french.base, french.overlay) };
 }
 
 function deviceLocaleTag(): string | undefined {
@@ -78,20 +75,26 @@ export type LocalizationOptions = {
   deviceTag?: string;
   defaultLocale?: string;
   translations?: Readonly<Record<string, MessageCatalogue>>;
+  /** Fetches a language the set lacks; undefined for a code without a catalogue. */
+  loadCatalogue?: (language: string) => Promise<CataloguePair | undefined>;
 };
 
 export class LocalizationService {
   readonly i18n: I18n;
-  /** Settles once the stored (or first-launch) language is current; App waits for it before showing texts. */
+  /**
+   * Settles once the stored (or first-launch) language is current, its catalogue with it; App waits for it before
+   * showing texts.
+   */
   readonly ready: Promise<void>;
   private readonly store: PlainStore;
+  private readonly catalogues: Record<string, MessageCatalogue>;
+  private readonly load: (language: string) => Promise<CataloguePair | undefined>;
 
   constructor(options: LocalizationOptions = {}) {
     this.store = options.store ?? plainStore;
-    this.i18n = new I18n(
-      options.translations ?? buildCatalogueSet(),
-      options.defaultLocale ?? ProjectConfig.defaultLocale,
-    );
+    this.catalogues = { ...(options.translations ?? startingCatalogues()) };
+    this.load = options.loadCatalogue ?? loadCatalogue;
+    this.i18n = new I18n(this.catalogues, options.defaultLocale ?? ProjectConfig.defaultLocale);
     const tag = 'deviceTag' in options ? options.deviceTag : deviceLocaleTag();
     if (tag) this.i18n.locale = tag.split('-')[0];
     // Texts read before the stored choice arrives are in the device language.
@@ -107,21 +110,33 @@ export class LocalizationService {
       return;
     }
     if (stored) {
+      // A catalogue that cannot be fetched leaves the default language's texts in its place.
+      await this.withCatalogue(stored).catch(() => undefined);
       this.i18n.locale = stored;
       return;
     }
     await this.updateLocaleLanguage(this.i18n.defaultLocale);
   }
 
-  /** Stores the code, then makes it current; false when the write fails, and then nothing changes. */
+  /**
+   * Fetches the language's catalogue, stores the code, then makes it current; false when the fetch or the write
+   * fails, and then nothing changes. The texts of the new language are there before a restart draws them.
+   */
   async updateLocaleLanguage(locale: string): Promise<boolean> {
     try {
+      await this.withCatalogue(locale);
       await this.store.setItem(LANGUAGE_KEY, locale);
     } catch {
       return false;
     }
     this.i18n.locale = locale;
     return true;
+  }
+
+  private async withCatalogue(language: string): Promise<void> {
+    if (has(this.catalogues, language)) return;
+    const pair = await this.load(language);
+    if (pair && !has(this.catalogues, language)) this.catalogues[language] = mergeCatalogue(pair.base, pair.overlay);
   }
 
   /** What the store holds under "language" right now (no cache); null when nothing is stored or it cannot be read. */

@@ -1,4 +1,5 @@
 import type { ClientCatalogueOverlay, MessageCatalogue } from './MessageCatalogue';
+import type { CatalogueLanguage } from './onDemand';
 import { de } from './base/de';
 import { en } from './base/en';
 import { es } from './base/es';
@@ -16,9 +17,8 @@ import { nlOverlay } from './overlay/nl';
 
 export type { ClientCatalogueOverlay, MessageCatalogue } from './MessageCatalogue';
 
-// The languages this build carries, in the order Localization builds them.
-export const catalogueLanguages = ['fr', 'en', 'de', 'es', 'it', 'nl', 'fi'] as const;
-export type CatalogueLanguage = (typeof catalogueLanguages)[number];
+// Every catalogue at once, for the tests and tools that read them all; the app fetches them one by one (./onDemand).
+export { catalogueLanguages, type CatalogueLanguage } from './onDemand';
 
 export const baseCatalogues: Record<CatalogueLanguage, MessageCatalogue> = { fr, en, de, es, it, nl, fi };
 
