@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import App from './App';
 import { AppState } from '@/core/AppState';
+import { i18n } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
 import { systemLinks } from '@/platform/systemLinks';
 import { afterTreeShown } from './startup';
@@ -12,6 +13,8 @@ let mockListeners: UrlListener[] = [];
 let mockInitialUrl: string | null = null;
 // The pass number of each mount of the tree, in order.
 let mockMounts: string[] = [];
+// Set: the tree throws while it renders.
+let mockBroken = false;
 
 jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => mockInitialUrl),
@@ -31,6 +34,7 @@ jest.mock('./AppContent', () => {
       useEffect(() => {
         mockMounts.push(velmora);
       }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      if (mockBroken) throw new Error('tree failed');
       return isFastAssociate ? <Text testID="fast-associate">FastAssociate {velmora}</Text> : <Text>tree</Text>;
     },
   };
@@ -59,6 +63,7 @@ describe('App', () => {
     mockListeners = [];
     mockInitialUrl = null;
     mockMounts = [];
+    mockBroken = false;
     jest.spyOn(Supervision, 'setup').mockImplementation(() => undefined);
     jest.spyOn(Supervision, 'action').mockImplementation(() => undefined);
   });
@@ -177,5 +182,26 @@ describe('App', () => {
     sendLink('velmora-morvalle://FastAssociate?velmora=666');
     await flush();
     expect(screen.getByTestId('fast-associate')).toHaveTextContent('FastAssociate 666');
+  });
+
+  it('a tree that cannot draw shows the message and a retry, reported once, and draws again on retry', async () => {
+    const reports = jest.spyOn(Supervision, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockBroken = true;
+    render(<App />);
+    await flush();
+    expect(screen.getByTestId('app-failure')).toBeTruthy();
+    expect(screen.getByText(i18n.t('screenFailed'))).toBeTruthy();
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(reports).toHaveBeenCalledWith('Render failed: app', {
+      message: 'tree failed',
+      componentStack: expect.stringContaining('App.test'),
+    });
+
+    mockBroken = false;
+    fireEvent.press(screen.getByText(i18n.t('retry')));
+    await flush();
+    expect(screen.queryByTestId('app-failure')).toBeNull();
+    expect(screen.getByText('tree')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { Localization } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
 import { systemLinks } from '@/platform/systemLinks';
+import { ErrorBoundary, FailureNotice } from '@/ui/ErrorBoundary';
 import { AppContent } from './AppContent';
 import { parsePassLink } from './passLink';
 import { RootView } from './RootView';
@@ -115,7 +116,10 @@ export default function App() {
           <StatusBar style="dark" />
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
-              <AppContent isFastAssociate={link.isFastAssociate} velmora={link.velmora} />
+              {/* The last net under the screens' own: a failure outside any screen still leaves a way on. */}
+              <ErrorBoundary place="app" fallback={(retry) => <FailureNotice onRetry={retry} testID="app-failure" />}>
+                <AppContent isFastAssociate={link.isFastAssociate} velmora={link.velmora} />
+              </ErrorBoundary>
             </SafeAreaView>
           </SafeAreaProvider>
         </RootView>

@@ -9,6 +9,7 @@ import { setHttpClient, type HttpClient } from '@/core/api/http';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { i18n } from '@/core/Localization';
 import { StorageService } from '@/core/storage/StorageService';
+import { AppUtils } from '@/core/utils/AppUtils';
 import { secureStore } from '@/platform/secureStore';
 import { Supervision } from '@/core/Supervision';
 import { StartupLoader } from './StartupLoader';
@@ -561,5 +562,22 @@ describe('unmount', () => {
     expect(keys).not.toContain('services_2');
     expect(keys).not.toContain('isFirstLaunch_2');
     expect(log.mock.calls.map(([l]) => l)).not.toContain('[NOTIFICATION] Is not a device');
+  });
+});
+
+describe('a splash that cannot draw', () => {
+  it('gives way to a plain splash, reported once, and the children still come', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(AppUtils, 'withTabletString').mockImplementation(() => {
+      throw new Error('no window size');
+    });
+    serveApi();
+    mountLoader();
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    await screen.findByTestId('app-children');
+    expect(errors.mock.calls).toEqual([
+      ['Render failed: startup splash', { message: 'no window size', componentStack: expect.any(String) }],
+    ]);
   });
 });

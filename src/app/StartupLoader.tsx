@@ -5,6 +5,7 @@ import { Theme } from '@/config/theme';
 import { MediaService } from '@/core/MediaService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppText } from '@/ui/AppText';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { LanguageFlagPicker } from '@/ui/LanguageFlagPicker';
 import { StartupController } from './StartupController';
 
@@ -22,7 +23,30 @@ export function StartupLoader({ children }: StartupLoaderProps) {
   }, []);
 
   if (!loading) return <>{children}</>;
-  return <Splash message={message} />;
+  // A splash that cannot draw (its picture, its picker) gives way to a plain one: the start goes on beneath it.
+  return (
+    <ErrorBoundary place="startup splash" fallback={() => <PlainSplash message={message} />}>
+      <Splash message={message} />
+    </ErrorBoundary>
+  );
+}
+
+function PlainSplash({ message }: { message: string }) {
+  return (
+    <View style={[styles.window, styles.plain]} testID="startup-splash">
+      <SplashStatus message={message} />
+    </View>
+  );
+}
+
+function SplashStatus({ message }: { message: string }) {
+  return message !== '' ? (
+    <AppText font="medium" size={22} color="#fff" style={styles.message} testID="startup-message">
+      {message}
+    </AppText>
+  ) : (
+    <ActivityIndicator size={75} color={Theme.textOnDark} testID="startup-spinner" />
+  );
 }
 
 function Splash({ message }: { message: string }) {
@@ -36,13 +60,7 @@ function Splash({ message }: { message: string }) {
         end={{ x: 0.8, y: 0.8 }}
         style={[styles.fill, styles.content, { paddingTop }]}
       >
-        {message !== '' ? (
-          <AppText font="medium" size={22} color="#fff" style={styles.message} testID="startup-message">
-            {message}
-          </AppText>
-        ) : (
-          <ActivityIndicator size={75} color={Theme.textOnDark} testID="startup-spinner" />
-        )}
+        <SplashStatus message={message} />
       </LinearGradient>
       <View style={styles.pickerPlace} testID="startup-picker-place">
         <LanguageFlagPicker size={23} />
@@ -57,6 +75,7 @@ const styles = StyleSheet.create({
   // Without a size of its own the web image takes the picture's (1080 wide) and widens the page.
   cover: { width: '100%', height: '100%' },
   content: { justifyContent: 'space-evenly', alignItems: 'center' },
+  plain: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   message: { textAlign: 'center', marginBottom: 24 },
   pickerPlace: { position: 'absolute', right: 12, bottom: 12 },
 });

@@ -13,6 +13,7 @@ import type { ComponentType } from 'react';
 
 import { AppTabBar } from './AppTabBar';
 import { navigationRef as appNavigationRef } from './navigationRef';
+import { withScreenBoundary } from './ScreenBoundary';
 import type { HomeTabParamList, RootStackParamList, ScreenTable, TabRoute } from './routes';
 import { STACK_ROUTES, TAB_ROUTES } from './routes';
 import { TAB_CONFIGURATIONS } from './tabConfigurations';
@@ -41,8 +42,9 @@ function makeStack(tab: TabRoute, screens: ScreenTable) {
   function TabStack() {
     return (
       <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+        {/* Each route in its own error boundary: a screen that cannot draw leaves the others alone. */}
         {STACK_ROUTES[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
+          <Stack.Screen key={name} name={name} component={withScreenBoundary(screens[name], tab)} />
         ))}
       </Stack.Navigator>
     );
@@ -103,11 +105,15 @@ export function AppNavigator({ screens, isFastAssociate = false, velmora = '', n
       documentTitle={{ enabled: false }}
     >
       <Root.Navigator initialRouteName={isFastAssociate ? 'FastAssociate' : 'Tutorial'} screenOptions={SCREEN_OPTIONS}>
-        <Root.Screen name="Tutorial" component={screens.Tutorial} />
+        <Root.Screen name="Tutorial" component={withScreenBoundary(screens.Tutorial, 'root')} />
         <Root.Screen name="Home" component={Home} />
-        <Root.Screen name="FastAssociate" component={screens.FastAssociate} initialParams={{ velmora }} />
-        <Root.Screen name="Associate" component={screens.Associate} />
-        <Root.Screen name="Camera" component={screens.Camera} />
+        <Root.Screen
+          name="FastAssociate"
+          component={withScreenBoundary(screens.FastAssociate, 'root')}
+          initialParams={{ velmora }}
+        />
+        <Root.Screen name="Associate" component={withScreenBoundary(screens.Associate, 'root')} />
+        <Root.Screen name="Camera" component={withScreenBoundary(screens.Camera, 'root')} />
       </Root.Navigator>
     </NavigationContainer>
   );
