@@ -19,6 +19,7 @@ const config: ExpoConfig = {
     buildNumber: m.ios.buildNumber,
     supportsTablet: m.ios.supportsTablet,
     bundleIdentifier: m.ios.bundleIdentifier,
+    config: { googleMapsApiKey: m.ios.config.googleMapsApiKey },
     infoPlist: { ...m.ios.infoPlist },
   },
   android: {
@@ -41,6 +42,14 @@ const config: ExpoConfig = {
     ['onesignal-expo-plugin', { mode: 'production' }],
     // Card payment: the SDK's native set-up; the publishable key is given at run time by the checkout.
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
+    // Maps: the provider's map on both phones (the iOS one too, for its style rules and gestures).
+    [
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: m.ios.config.googleMapsApiKey,
+        androidGoogleMapsApiKey: m.android.config.googleMaps.apiKey,
+      },
+    ],
   ],
 };
 

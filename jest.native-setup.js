@@ -7,7 +7,7 @@ jest.mock('react-native-maps', () => {
     return createElement(View, { ...props, ref });
   });
   const Marker = (props) => createElement(View, props);
-  return { __esModule: true, default: MapView, Marker };
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
 
 jest.mock('react-native-onesignal', () => {

@@ -29,6 +29,8 @@ export const AppManifest = {
     buildNumber: '1',
     supportsTablet: true,
     bundleIdentifier: 'com.velmora.ardaine',
+    // The maps draw with the same provider as on Android, so its style rules and gestures hold on iOS too.
+    config: { googleMapsApiKey: settings.mapsApiKey },
     infoPlist: {
       NSLocationWhenInUseUsageDescription: locationText,
       NSLocationAlwaysUsageDescription: locationText,

@@ -27,7 +27,7 @@ export const settings = {
   supervisionUrl: pick(process.env.EXPO_PUBLIC_SUPERVISION_URL, 'https://supervision.velmora.example/ws.php'),
   supervisionKey: pick(process.env.EXPO_PUBLIC_SUPERVISION_KEY, 'tavro'),
   applicationKey: pick(process.env.EXPO_PUBLIC_APPLICATION_KEY, 'tavro_ardaine'),
-  /** Map service key for the Android build (39 characters). */
+  /** Map service key of the phone builds, Android and iOS (39 characters). */
   mapsApiKey: pick(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'AIzaNotARealKey00000000000000000000000'),
   /** Push service app id. */
   oneSignalKey: pick(process.env.EXPO_PUBLIC_ONESIGNAL_KEY, '00000000-0000-4000-8000-000000000000'),

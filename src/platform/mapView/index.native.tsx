@@ -1,8 +1,13 @@
 import { useImperativeHandle, useRef } from 'react';
-import NativeMapView, { Marker } from 'react-native-maps';
+import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { CAMERA_MOVE_MS, type MapRegion, type MapViewProps } from './types';
 
+/**
+ * The same map on both phones. The system's own map on iOS applies no style rules and never says
+ * whether a move came from the visitor's finger, so the map card would never hide; the provider's
+ * map does both (its iOS key is set in the app's build settings).
+ */
 export function MapView({
   region,
   markers = [],
@@ -28,6 +33,7 @@ export function MapView({
       ref={map}
       testID={testID}
       style={style}
+      provider={PROVIDER_GOOGLE}
       region={region}
       customMapStyle={customMapStyle as object[] | undefined}
       showsUserLocation={showsUserLocation}
@@ -36,6 +42,8 @@ export function MapView({
       rotateEnabled={gesturesEnabled}
       pitchEnabled={gesturesEnabled}
       toolbarEnabled={false}
+      // A tap on a marker selects it; only the caller moves the camera.
+      moveOnMarkerPress={false}
       onPress={onPress ? () => onPress() : undefined}
       onRegionChangeComplete={(next: MapRegion, details?: { isGesture?: boolean }) =>
         onRegionChangeComplete?.(next, { isGesture: !!details?.isGesture })
