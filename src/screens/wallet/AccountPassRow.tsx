@@ -10,6 +10,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { usePressOnce } from '@/ui/hooks';
 
 import { associateOnline } from './associatePass';
 
@@ -43,33 +44,30 @@ function flash(type: 'warning' | 'danger' | 'success', key: string) {
 /** One pass of the signed-in account, with its own association. */
 export function AccountPassRow({ velmora }: { velmora: PassRecord }) {
   const [pass, setPass] = useState(velmora);
-  const [busy, setBusy] = useState(false);
   // A row that is no record names no package: nothing to draw.
   const held = typeof pass === 'object' && pass !== null ? pass : null;
-  const pack = lastMatch<PackageRecord>(StorageService.getPackages(), (p) => sameId(p.idpackage, held?.package_id));
-  if (!held || !pack) return null;
-  const fare = lastMatch<FareRecord>(StorageService.getFares(), (f) => sameId(f.idfare, held.fare_id));
-  const source = picture(pack);
-  const number = textOf(held.numvelmora);
+  const number = textOf(held?.numvelmora);
 
-  const associate = async () => {
+  // One press, one patch: the guard is up before the network check.
+  const { press: associate, busy } = usePressOnce(async () => {
     if (!(await AppUtils.isConnected())) {
-      setBusy(false);
       flash('warning', 'offlineError');
       return;
     }
-    setBusy(true);
     const outcome = await associateOnline(number, { form: 'lenient' });
     if (outcome.kind !== 'associated') {
       // Whatever the API said (a pass another device took meanwhile included).
-      setBusy(false);
       flash('danger', 'genericError');
       return;
     }
     setPass((current) => ({ ...current, device_id: outcome.iddevice }));
-    setBusy(false);
     flash('success', 'associateDeviceSuccess');
-  };
+  });
+
+  const pack = lastMatch<PackageRecord>(StorageService.getPackages(), (p) => sameId(p.idpackage, held?.package_id));
+  if (!held || !pack) return null;
+  const fare = lastMatch<FareRecord>(StorageService.getFares(), (f) => sameId(f.idfare, held.fare_id));
+  const source = picture(pack);
 
   return (
     <View style={styles.row} testID={`account-pass-${number}`}>

@@ -134,6 +134,19 @@ describe('AssociatePerson', () => {
     );
   });
 
+  it('a double tap associates once: one patch, one message', async () => {
+    const fake = serve();
+    await open();
+    const button = await screen.findByTestId('account-pass-P-FREE-associate');
+    // Both taps land before React draws the busy state.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(paths(fake.calls).filter((p) => p.startsWith('patch'))).toEqual(['patch velmora/P-FREE']);
+    expect(flash.mock.calls.map(([m]) => m.message)).toEqual([i18n.t('associateDeviceSuccess')]);
+  });
+
   it('two device records with this serial: reported, and the pass goes to the first', async () => {
     const fake = serve({ devices: ok([{ iddevice: 12 }, { iddevice: 13 }]) });
     await open();

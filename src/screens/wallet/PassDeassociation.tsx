@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -13,6 +13,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+import { usePressOnce } from '@/ui/hooks';
 
 import { useWallet } from './WalletContext';
 
@@ -28,25 +29,22 @@ export type PassDeassociationProps = { velmora: PassRecord };
 export function PassDeassociation({ velmora }: PassDeassociationProps) {
   const { refresh } = useWallet();
   const sheet = useRef<BottomSheetHandle>(null);
-  const [busy, setBusy] = useState(false);
   const title = i18n.t('deassociate', { pass: ProjectConfig.passName });
 
-  const deassociate = async () => {
+  // One press, one DELETE: the guard is up before the network check.
+  const { press: deassociate, busy } = usePressOnce(async () => {
     if (!(await AppUtils.isConnected())) {
       flash('warning', i18n.t('offlineError'));
-      setBusy(false);
       return;
     }
-    setBusy(true);
     const result = await new PassDeleteRequest(AppState.authentication, {}, velmora?.idvelmora ?? '', {}).send();
     if (result.error) {
       flash('danger', i18n.t('genericError'));
-      setBusy(false);
       return;
     }
     // The wallet rebuilds its views without this pass; the sheet goes with them.
     await refresh();
-  };
+  });
 
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width }]}>
