@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -7,6 +7,7 @@ import { AppState } from '@/core/AppState';
 import { i18n, updateLocaleLanguage } from '@/core/Localization';
 import type { SettingsMenuItem } from '@/core/utils/AppUtils';
 import { EnabledLanguages, LocaleFlags } from '@/config/languages';
+import { usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { ScreenHeader } from './ScreenHeader';
@@ -32,11 +33,9 @@ export function Language() {
   const navigation = useNavigation();
   // Built once: the app restarts after a change anyway.
   const [rows] = useState(languageMenu);
-  const busy = useRef(false);
 
-  const choose = async (item: SettingsMenuItem) => {
-    if (item.key === i18n.locale || busy.current) return;
-    busy.current = true;
+  const { press: choose } = usePressOnce(async (item: SettingsMenuItem) => {
+    if (item.key === i18n.locale) return;
     let stored = false;
     try {
       stored = await updateLocaleLanguage(item.key);
@@ -44,7 +43,6 @@ export function Language() {
       stored = false;
     }
     if (!stored) {
-      busy.current = false;
       showMessage({ message: i18n.t('genericError'), type: 'danger', icon: 'danger', duration: FLASH_MS });
       navigation.goBack();
       return;
@@ -52,7 +50,9 @@ export function Language() {
     // Read after the switch, so the flash speaks the new language.
     showMessage({ message: i18n.t('languageChanged'), type: 'success', icon: 'success', duration: FLASH_MS });
     AppState.restart?.();
-  };
+    // The restart takes this screen down: until it has, no second language is chosen.
+    await new Promise<never>(() => undefined);
+  });
 
   return (
     <ScreenContainer testID="language">

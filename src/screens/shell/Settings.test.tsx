@@ -61,6 +61,27 @@ describe('Settings', () => {
     else expect(action).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['lang', 'Language', 0],
+    ['about', 'About', 2],
+    ['ManageData', 'Login', 0],
+  ])('a double press on the %s row pushes %s once; back on Settings, it opens again', async (key, route, sent) => {
+    const ref = await open();
+    const row = screen.getByTestId(`settings-row-${key}`);
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await screen.findByTestId(`stand-in-${route}`);
+    // A tap that lands late, while the screen slides in over the row.
+    await act(async () => fireEvent.press(row));
+    expect(stackNames(ref)).toEqual(['Settings', route]);
+    await act(async () => ref.goBack());
+    await act(async () => fireEvent.press(screen.getByTestId(`settings-row-${key}`)));
+    expect(stackNames(ref)).toEqual(['Settings', route]);
+    expect(action).toHaveBeenCalledTimes(sent);
+  });
+
   it('replays the welcome: the first-launch flag is stored before the restart', async () => {
     let stored: () => void = () => undefined;
     const write = jest

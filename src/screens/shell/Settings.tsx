@@ -11,6 +11,7 @@ import { Supervision } from '@/core/Supervision';
 import { AppUtils, type LinkMode, type SettingsAddon, type SettingsMenuItem } from '@/core/utils/AppUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
 import type { ScreenParams } from '@/navigation/routes';
+import { usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { SettingsMenuList } from './SettingsMenuList';
@@ -56,14 +57,32 @@ export async function replayWelcome(): Promise<void> {
   AppState.restart?.();
 }
 
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+/** Settles once Settings is on top again; at once when the push opened nothing. */
+function backOnSettings(navigation: Navigation): Promise<void> {
+  if (navigation.isFocused()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = navigation.addListener('focus', () => {
+      off();
+      resolve();
+    });
+  });
+}
+
 export function Settings() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ScreenParams, 'Settings'>>();
   const addons = (Array.isArray(route.params?.addons) ? route.params.addons : []) as SettingsAddon[];
   // Built at each render: the language row follows the current language.
   const rows = AppUtils.buildSettings(addons);
 
-  const onClick = (item: SettingsMenuItem) => {
+  // A row's work lasts until the screen it opened is left: a second tap meanwhile opens nothing more.
+  const { press: onClick } = usePressOnce(async (item: SettingsMenuItem) => {
+    const open = (route: string, params?: object) => {
+      navigation.push(route, params);
+      return backOnSettings(navigation);
+    };
     const linkRow = LINK_ROWS[item.key];
     if (linkRow) {
       sendAction(linkRow.action);
@@ -73,12 +92,12 @@ export function Settings() {
     const addon = ADDON_KEY.exec(item.key);
     if (addon) {
       const target = addons[Number(addon[1])]?.target;
-      if (typeof target === 'string' && target !== '') navigation.push(target);
+      if (typeof target === 'string' && target !== '') await open(target);
       return;
     }
     switch (item.key) {
       case 'lang':
-        navigation.push('Language');
+        await open('Language');
         return;
       case 'contact': {
         sendAction('application-contact');
@@ -87,23 +106,23 @@ export function Settings() {
         return;
       }
       case 'ManageData':
-        navigation.push('Login', { target: 'ManageData' });
+        await open('Login', { target: 'ManageData' });
         return;
       case 'about':
         sendAction('application-showinformation');
-        navigation.push('About');
+        await open('About');
         return;
       case 'reset':
         sendAction('tutorial-restart');
-        void replayWelcome();
+        await replayWelcome();
         return;
     }
-  };
+  });
 
   return (
     <ScreenContainer testID="settings">
       <View style={styles.body}>
-        <SettingsMenuList menus={rows} onClick={onClick} />
+        <SettingsMenuList menus={rows} onClick={(item) => void onClick(item)} />
       </View>
     </ScreenContainer>
   );
