@@ -1,6 +1,6 @@
 import type { DiscountRecord, GiftCardRecord, OrderLine } from '@/core/records';
 
-import { computeCartTotals, discountAmount, isApplicableDiscount } from './cartTotals';
+import { computeCartTotals, discountAmount, isApplicableDiscount, pointRate } from './cartTotals';
 import { Order } from './Order';
 
 const pkg = (price: unknown): OrderLine => ({ type: 'package', __packageFare: { price } as never, owner: true });
@@ -51,7 +51,7 @@ describe('computeCartTotals', () => {
     expect(Order.total).toBe(12.125);
   });
 
-  it.each([[[]], [[{ amount: 0 }]], [[{ amount: -0.05 }]], [[{ amount: 'x' }]], [[{}]], [null]])(
+  it.each([[[]], [[{ amount: 0 }]], [[{ amount: -0.05 }]], [[{ amount: 'x' }]], [[{}]], [null], [[{ amount: 1e-20 }]]])(
     'with cards held and the rate list %j, works nothing out',
     (rates) => {
       cart([pkg(20)], undefined, [card('G', 500)]);
@@ -65,6 +65,17 @@ describe('computeCartTotals', () => {
     cart([pkg(20)]);
     expect(computeCartTotals([])).toEqual({ total: '20.00', totalPure: 20, excess: 0 });
   });
+});
+
+it.each([
+  [0.01, 0.01],
+  ['0.05', 0.05],
+  [3e-15, 3e-15],
+  // A cent's worth of points past what a number counts: no rate.
+  [1e-20, null],
+  [5e-324, null],
+])('the stored rate %p values a point at %p', (amount, expected) => {
+  expect(pointRate([{ amount } as never])).toBe(expected);
 });
 
 describe('promo codes the cart applies', () => {

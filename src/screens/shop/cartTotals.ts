@@ -42,12 +42,19 @@ export function discountAmount(discount: DiscountRecord | null | undefined, subt
   return Math.min(off, subtotal);
 }
 
-/** The euro value of one point: the first stored rate row's amount, when it is a number above 0. */
+// Below this a cent takes more points than a number counts exactly: such a rate values nothing.
+const SMALLEST_RATE = 0.01 / Number.MAX_SAFE_INTEGER;
+
+/**
+ * The euro value of one point: the first stored rate row's amount, when it is a number above 0
+ * whose points can be counted.
+ */
 export function pointRate(
   rates: readonly KovariRateRecord[] | null | undefined = StorageService.getKovari(),
 ): number | null {
   if (!Array.isArray(rates) || rates.length === 0) return null;
-  return Money.rate(rates[0]?.amount);
+  const rate = Money.rate(rates[0]?.amount);
+  return rate !== null && rate >= SMALLEST_RATE ? rate : null;
 }
 
 /** A gift card's value in euros at a rate: its points times the rate. */

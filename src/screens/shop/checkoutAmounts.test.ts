@@ -47,6 +47,15 @@ describe('settlePoints', () => {
     expect(settlePoints(due, balance, rate)).toEqual({ pointsUsed: used, remaining, pointsLeft: left });
   });
 
+  it.each([
+    // A point worth so little that the count passes the exact whole numbers: the whole balance goes.
+    [30, 1500, 1e-15, 1500, 30, 0],
+    [30, 1500, 3e-15, 1500, 30, 0],
+    [1e6, 5, 1e-300, 5, 1e6, 0],
+  ])('due %p with %p points at the tiny rate %p ends', (due, balance, rate, used, remaining, left) => {
+    expect(settlePoints(due, balance, rate)).toEqual({ pointsUsed: used, remaining, pointsLeft: left });
+  });
+
   it('never deducts more than the points sent are worth', () => {
     for (const due of [0.01, 0.99, 12.34, 29.995, 100]) {
       for (const rate of [0.01, 0.03, 0.1, 0.07]) {
@@ -181,5 +190,18 @@ describe('sale bodies', () => {
     Order.person = person;
     expect(buildFreeSale(Order, 0)).toBeUndefined();
     expect(buildCardSale(Order, 'pm_1', 10, 0)).toBeUndefined();
+  });
+
+  it.each([
+    ['a number', 2, 2],
+    ['text', '2', 2],
+    ['text with blanks', ' 42 ', 42],
+    ['the stored "no person" as text', '-1', undefined],
+    ['blank text', '', undefined],
+  ])('a person id given as %s', (_case, idperson, expected) => {
+    buyer();
+    Order.person = { idperson } as never;
+    expect(buildFreeSale(Order, 0)?.person_id).toBe(expected);
+    expect(buildCardSale(Order, 'pm_1', 10, 0)?.person_id).toBe(expected);
   });
 });

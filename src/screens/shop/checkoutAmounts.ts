@@ -1,5 +1,5 @@
 import { ProjectConfig } from '@/config/projectConfig';
-import type { GiftCardRecord, SaleDiscount, SalePayload } from '@/core/records';
+import { toId, type GiftCardRecord, type SaleDiscount, type SalePayload } from '@/core/records';
 import { Money } from '@/core/utils/Money';
 
 import { PERCENT_TYPE } from './cartTotals';
@@ -29,12 +29,19 @@ export function amountDue(order: OrderModel, rate: number | null): number | null
   return Math.max(0, Money.round2(Money.minus(due, Money.times(points, rate))));
 }
 
-/** The fewest whole points worth at least `amount` at `rate`. */
+/**
+ * The fewest whole points worth at least `amount` at `rate`; Infinity when that count is past the
+ * whole numbers a number holds exactly (no balance can reach it, and a step of one point would not
+ * move it).
+ */
 export function pointsCovering(amount: number, rate: number): number {
   if (amount <= 0) return 0;
-  let points = Math.ceil(amount / rate);
-  while (points > 0 && Money.times(points - 1, rate) >= amount) points -= 1;
-  while (Money.times(points, rate) < amount) points += 1;
+  const estimate = Math.ceil(amount / rate);
+  if (!(estimate <= Number.MAX_SAFE_INTEGER)) return Infinity;
+  // The division is off by a point or two at most; the steps only mend its rounding.
+  let points = estimate;
+  for (let step = 0; step < 4 && points > 0 && Money.times(points - 1, rate) >= amount; step++) points -= 1;
+  for (let step = 0; step < 4 && Money.times(points, rate) < amount; step++) points += 1;
   return points;
 }
 
@@ -92,8 +99,8 @@ function comment(userId: number, personId: number, provider: number): string {
 }
 
 function personId(order: OrderModel): number | undefined {
-  const id = order.person?.idperson;
-  return typeof id === 'number' && id !== -1 ? id : undefined;
+  const id = toId(order.person?.idperson);
+  return id !== null && id !== -1 ? id : undefined;
 }
 
 /** The body of a sale without charge, or undefined without a buyer person. */

@@ -10,7 +10,7 @@ const bracket = (weight: string, price: number, shipping_param_id = 1): Shipping
 });
 const BRACKETS = [bracket('2', 9.9), bracket('0.5', 4.9), bracket('1', 6.9), bracket('0.1', 1, 2)];
 
-const line = (idservice: number, provider: number, grams: unknown, price = 10, shipping = true): OrderLine => ({
+const line = (idservice: number, provider: unknown, grams: unknown, price = 10, shipping = true): OrderLine => ({
   type: 'service',
   service_id: idservice,
   unit_price: price,
@@ -111,6 +111,21 @@ describe('the lines', () => {
     ]);
     markShipped(Order, [7]);
     expect(lines.map((l) => l.shipping)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [7, true],
+    ['7', true],
+    [' 7 ', true],
+    ['8', false],
+    ['seven', false],
+  ])('a line of provider %p ships with provider 7: %p', (provider, shipped) => {
+    const lines = [line(1, provider, 300)];
+    Order.orders = lines;
+    startShipping(Order);
+    markShipped(Order, [7]);
+    expect(lines[0].shipping).toBe(shipped);
+    expect(workOutShipping(Order, [7], data(), () => undefined)).toBe(shipped ? 4.9 : 0);
   });
 
   it.each([

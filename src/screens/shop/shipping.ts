@@ -1,4 +1,10 @@
-import type { OrderLine, ServiceObjectRecord, ShippingParamRecord, ShippingRecord } from '@/core/records';
+import {
+  toId,
+  type OrderLine,
+  type ServiceObjectRecord,
+  type ShippingParamRecord,
+  type ShippingRecord,
+} from '@/core/records';
 import { Money } from '@/core/utils/Money';
 
 import type { OrderModel } from './Order';
@@ -24,11 +30,11 @@ export function canShip(line: OrderLine): boolean {
   return weightEntries(line).some((entry) => (grams(entry) ?? 0) > 0);
 }
 
-/** The `idprovider` of the line's service's first provider. */
+/** The `idprovider` of the line's service's first provider ("2" is provider 2). */
 export function lineProvider(line: OrderLine): number | undefined {
   const providers = line?.__service?.providers;
-  const id = Array.isArray(providers) ? providers[0]?.idprovider : undefined;
-  return typeof id === 'number' ? id : undefined;
+  const id = toId(Array.isArray(providers) ? providers[0]?.idprovider : undefined);
+  return id ?? undefined;
 }
 
 export type ShippingData = {
