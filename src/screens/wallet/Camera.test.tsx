@@ -118,7 +118,6 @@ describe('Camera', () => {
     expect(write).toHaveBeenCalledWith(StorageService.key.result, '12345678');
     // The write is awaited: the Associate screen must find the value when it regains focus.
     expect(mockGoBack).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('camera-back')).toBeNull();
 
     await act(async () => stored());
     expect(mockGoBack).toHaveBeenCalledTimes(1);
@@ -152,10 +151,8 @@ describe('Camera', () => {
 
     act(() => jest.advanceTimersByTime(999));
     expect(mockScanner.props!.onBarcodeScanned).toBeUndefined();
-    expect(screen.queryByTestId('camera-back')).toBeNull();
 
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('camera-back')).toBeTruthy();
     await scan('12345678');
     expect(write).toHaveBeenCalledWith(StorageService.key.result, '12345678');
     expect(vibrate).toHaveBeenCalledTimes(2);
@@ -180,6 +177,55 @@ describe('Camera', () => {
 
     expect(mockGoBack).not.toHaveBeenCalled();
     expect(mockScanner.props!.onBarcodeScanned).toBeUndefined();
+  });
+
+  // Swiping back is off and an iPhone has no back key: the button is the only way out.
+  describe('the back button in every state', () => {
+    async function permissionThrows() {
+      jest.spyOn(Supervision, 'error').mockImplementation(() => undefined);
+      permission.mockRejectedValue(new Error('no camera'));
+      render(<Camera />);
+      await act(async () => undefined);
+      await advance(2000);
+      expect(screen.getByTestId('camera-preparing')).toBeTruthy();
+    }
+    async function writeFails() {
+      write.mockRejectedValue(new Error('disk full'));
+      await scanning();
+      await scan('12345678');
+      await advance(5000);
+    }
+    async function refused() {
+      await scanning();
+      await scan('123');
+    }
+    async function writing() {
+      write.mockReturnValue(new Promise(() => undefined));
+      await scanning();
+      await scan('12345678');
+    }
+
+    it.each([
+      ['the permission is still asked', async () => render(<Camera />)],
+      ['the permission request threw', permissionThrows],
+      ['the scanned code could not be stored', writeFails],
+      ['a refused code holds the lock', refused],
+      ['an accepted code is being stored', writing],
+    ])('%s: the back button is there and goes back once', async (_, reach) => {
+      await reach();
+      fireEvent.press(screen.getByTestId('camera-back'));
+      expect(mockGoBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('back pressed while the code is stored: the write ending goes back no further', async () => {
+      let stored!: () => void;
+      write.mockImplementation(() => new Promise<boolean>((resolve) => (stored = () => resolve(true))));
+      await scanning();
+      await scan('12345678');
+      fireEvent.press(screen.getByTestId('camera-back'));
+      await act(async () => stored());
+      expect(mockGoBack).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('goes back with its button and stores nothing', async () => {

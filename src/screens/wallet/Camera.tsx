@@ -12,6 +12,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { barcodeDecoder } from '@/platform/barcodeDecoder';
 import { AppButton } from '@/ui/AppButton';
+import { useIsMounted, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { ASSOCIATION_FLASH_MS } from './associatePass';
@@ -49,69 +50,77 @@ export function Camera() {
   const [locked, setLocked] = useState(false);
   // The scanner may report again before the lock's render: the ref closes the gate at once.
   const lock = useRef(false);
-  const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
+  const timers = useTimers();
   const nav = useRef(navigation);
   useEffect(() => {
     nav.current = navigation;
   });
 
+  // Swiping back is off and an iPhone has no back key: the button is offered in every state, and
+  // the screen goes back once, whether the visitor or a stored code asks first.
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    if (left.current || !isMounted()) return;
+    left.current = true;
+    nav.current.goBack();
+  }, [isMounted]);
+
   // Once per mount: the permission, then the scanner.
   useEffect(() => {
-    mounted.current = true;
-    let startTimer: ReturnType<typeof setTimeout> | undefined;
     // Before the scanner shows: on the web it would otherwise fetch a decoder from elsewhere.
     barcodeDecoder.prepare();
     (async () => {
       try {
         const { status } = await ExpoCamera.requestCameraPermissionsAsync();
-        if (!mounted.current) return;
+        if (!isMounted() || left.current) return;
         if (status !== 'granted') {
           showMessage({ message: i18n.t('noPermission') });
-          nav.current.goBack();
+          leave();
           return;
         }
-        startTimer = setTimeout(() => setPreparing(false), SCANNER_START_MS);
+        timers.later(SCANNER_START_MS, () => setPreparing(false));
       } catch (error) {
         Supervision.error('Error occured when request permission at device', { error: String(error) });
       }
     })();
-    return () => {
-      mounted.current = false;
-      clearTimeout(startTimer);
-      clearTimeout(unlockTimer.current);
-    };
-  }, []);
+  }, [isMounted, leave, timers]);
 
-  const onScanned = useCallback(async ({ data }: Pick<BarcodeScanningResult, 'data'>) => {
-    if (lock.current) return;
-    lock.current = true;
-    setLocked(true);
-    Vibration.vibrate(SCAN_VIBRATION_MS);
-    const text = typeof data === 'string' ? data : String(data ?? '');
-    if (isAcceptedCode(text)) {
-      try {
-        await StorageService.set(StorageService.key.result, text);
-      } catch {
-        // Reported by the storage service; the screen stays locked.
+  const onScanned = useCallback(
+    async ({ data }: Pick<BarcodeScanningResult, 'data'>) => {
+      if (lock.current) return;
+      lock.current = true;
+      setLocked(true);
+      Vibration.vibrate(SCAN_VIBRATION_MS);
+      const text = typeof data === 'string' ? data : String(data ?? '');
+      if (isAcceptedCode(text)) {
+        try {
+          await StorageService.set(StorageService.key.result, text);
+        } catch {
+          // Reported by the storage service; the screen stays locked.
+          return;
+        }
+        leave();
         return;
       }
-      if (mounted.current) nav.current.goBack();
-      return;
-    }
-    showMessage({
-      message: i18n.t('associateQrError'),
-      type: 'danger',
-      icon: 'danger',
-      duration: ASSOCIATION_FLASH_MS,
-    });
-    unlockTimer.current = setTimeout(() => {
-      lock.current = false;
-      if (mounted.current) setLocked(false);
-    }, REFUSED_CODE_LOCK_MS);
-  }, []);
+      showMessage({
+        message: i18n.t('associateQrError'),
+        type: 'danger',
+        icon: 'danger',
+        duration: ASSOCIATION_FLASH_MS,
+      });
+      timers.later(REFUSED_CODE_LOCK_MS, () => {
+        lock.current = false;
+        setLocked(false);
+      });
+    },
+    [leave, timers],
+  );
 
   const height = Dimensions.get('window').height;
+  const back = (
+    <AppButton testID="camera-back" type="plain" label={i18n.t('back')} width="40%" style={styles.back} press={leave} />
+  );
 
   if (preparing) {
     return (
@@ -119,6 +128,7 @@ export function Camera() {
         <View style={[styles.centre, { height }]}>
           <ActivityIndicator size={50} color={Theme.primary} />
         </View>
+        {back}
       </ScreenContainer>
     );
   }
@@ -133,16 +143,7 @@ export function Camera() {
           barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
           onBarcodeScanned={locked ? undefined : onScanned}
         />
-        {locked ? null : (
-          <AppButton
-            testID="camera-back"
-            type="plain"
-            label={i18n.t('back')}
-            width="40%"
-            style={styles.back}
-            press={() => navigation.goBack()}
-          />
-        )}
+        {back}
       </View>
     </ScreenContainer>
   );
