@@ -1,5 +1,5 @@
 import { failure, requireAuth } from '../core/auth';
-import { parseQuery } from '../core/crud';
+import { parseQuery, Table } from '../core/crud';
 import { hasScenario } from '../core/seed';
 import { state } from '../core/state';
 import type { EntityModule } from '../core/types';
@@ -34,9 +34,23 @@ export function catalogueAnswer(locale: string, sites: number, origin: string): 
   return text;
 }
 
+// Services a test seeds into the catalogue: each replaces the built one of its id, or is added after them.
+const seeded = new Table<Record<string, unknown>>('idservice', () => []);
+
+/** The catalogue's text with the seeded services in it. */
+function withSeeded(text: string): string {
+  const extra = seeded.rows();
+  if (extra.length === 0) return text;
+  const parsed = JSON.parse(text) as { data: { services: Record<string, unknown>[] } };
+  const ids = new Set(extra.map((row) => String(row.idservice)));
+  parsed.data.services = [...parsed.data.services.filter((row) => !ids.has(String(row.idservice))), ...extra];
+  return JSON.stringify(parsed);
+}
+
 // GET bundlesMobiles?locale=xx: the project's catalogue in one language; the knob `services` sets its size.
 export const bundlesMobiles: EntityModule = {
   name: 'bundlesMobiles',
+  table: seeded,
   handle(req) {
     if (req.verb !== 'GET' || req.id !== undefined) return undefined;
     const auth = requireAuth(req);
@@ -51,7 +65,7 @@ export const bundlesMobiles: EntityModule = {
     const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
     return {
       status: 200,
-      body: catalogueAnswer(locale, sites, `http://${host}`),
+      body: withSeeded(catalogueAnswer(locale, sites, `http://${host}`)),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     };
   },
