@@ -138,6 +138,49 @@ describe('FastAssociate', () => {
     expect(log).toEqual([`flash danger ${i18n.t('associateQrError')} on Tutorial`]);
   });
 
+  it('a second link while the first runs remounts the tree: only the newest run speaks and navigates', async () => {
+    const answers: Record<string, (answer: FakeAnswer) => void> = {};
+    const fake = fakeFetch((call) => {
+      log.push(`${call.method} ${call.url.replace(/^.*\/v2\//, '')}`);
+      return { body: { error: false, data: call.url.includes('/devices') ? [{ iddevice: 5 }] : {} } };
+    });
+    setHttpClient((url, init) => {
+      const number = /\/velmora\/(\w+)$/.exec(url)?.[1];
+      if (!number) return fake.fetch(url, init);
+      log.push(`patch velmora/${number}`);
+      return new Promise((resolve) => {
+        answers[number] = (answer) =>
+          resolve(new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 }));
+      });
+    });
+    const tree = (velmora: string, key: string) => (
+      <NavigationContainer ref={ref} key={key}>
+        <Stack.Navigator initialRouteName="FastAssociate" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tutorial" component={Tutorial} />
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="FastAssociate" component={FastAssociate} initialParams={{ velmora }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    const view = render(tree('11111111', 'first'));
+    await act(async () => undefined);
+    view.rerender(tree('22222222', 'second'));
+    await act(async () => undefined);
+    expect(Object.keys(answers)).toEqual(['11111111', '22222222']);
+
+    await act(async () => answers['22222222']({ body: { error: false, data: {} } }));
+    await act(async () => answers['11111111']({ body: { error: false, data: {} } }));
+
+    const spoken = log.filter((line) => !line.startsWith('GET') && !line.startsWith('patch'));
+    expect(spoken).toEqual([
+      'action associate-action',
+      `flash success ${i18n.t('associateDeviceSuccess')} on FastAssociate`,
+      'tab WalletStack',
+      'index 2',
+    ]);
+    expect(routes()).toEqual(['Home']);
+  });
+
   it('shows the waiting picture meanwhile', async () => {
     serve({ body: { error: false } });
     setHttpClient(() => new Promise(() => undefined));

@@ -10,6 +10,7 @@ import { AppState } from '@/core/AppState';
 import { MediaService } from '@/core/MediaService';
 import { Supervision } from '@/core/Supervision';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useLatest } from '@/ui/hooks';
 
 import { associatePass, associationFlash } from './associatePass';
 
@@ -22,6 +23,8 @@ export function FastAssociate() {
   const velmora = route.params?.velmora;
   // One association per mount, whatever re-renders come.
   const started = useRef(false);
+  // A newer link remounts the tree: this run is then stale, and neither speaks nor navigates.
+  const latest = useLatest();
 
   useEffect(() => {
     if (started.current) return;
@@ -30,7 +33,9 @@ export function FastAssociate() {
       navigation.dispatch(StackActions.replace('Tutorial'));
       return;
     }
+    const current = latest.next();
     void associatePass(velmora, { form: 'strict' }).then((outcome) => {
+      if (!current()) return;
       if (outcome.kind !== 'associated') {
         navigation.dispatch(StackActions.replace('Tutorial'));
         showMessage(associationFlash(outcome.kind));
@@ -43,7 +48,7 @@ export function FastAssociate() {
       AppState.navigation('WalletStack');
       AppState.updateIndex(WALLET_TAB);
     });
-  }, [navigation, velmora]);
+  }, [navigation, velmora, latest]);
 
   return (
     <ImageBackground testID="fast-associate" source={MediaService.get('background')} style={styles.fill}>
