@@ -139,7 +139,8 @@ describe('FastAssociate', () => {
   });
 
   it('a second link while the first runs remounts the tree: only the newest run speaks and navigates', async () => {
-    const answers: Record<string, (answer: FakeAnswer) => void> = {};
+    // Each pass's patch waits until the test lets it succeed.
+    const answers: Record<string, () => void> = {};
     const fake = fakeFetch((call) => {
       log.push(`${call.method} ${call.url.replace(/^.*\/v2\//, '')}`);
       return { body: { error: false, data: call.url.includes('/devices') ? [{ iddevice: 5 }] : {} } };
@@ -149,8 +150,7 @@ describe('FastAssociate', () => {
       if (!number) return fake.fetch(url, init);
       log.push(`patch velmora/${number}`);
       return new Promise((resolve) => {
-        answers[number] = (answer) =>
-          resolve(new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 }));
+        answers[number] = () => resolve(new Response(JSON.stringify({ error: false, data: {} }), { status: 200 }));
       });
     });
     const tree = (velmora: string, key: string) => (
@@ -168,8 +168,8 @@ describe('FastAssociate', () => {
     await act(async () => undefined);
     expect(Object.keys(answers)).toEqual(['11111111', '22222222']);
 
-    await act(async () => answers['22222222']({ body: { error: false, data: {} } }));
-    await act(async () => answers['11111111']({ body: { error: false, data: {} } }));
+    await act(async () => answers['22222222']());
+    await act(async () => answers['11111111']());
 
     const spoken = log.filter((line) => !line.startsWith('GET') && !line.startsWith('patch'));
     expect(spoken).toEqual([
