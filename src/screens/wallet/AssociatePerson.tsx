@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -11,6 +11,7 @@ import type { PassRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppText } from '@/ui/AppText';
+import { useIsMounted } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/screens/shell/ScreenHeader';
 
@@ -30,17 +31,16 @@ export function AssociatePerson() {
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
   const [passes, setPasses] = useState<PassRecord[]>([]);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    alive.current = true;
     const leave = async () => {
       try {
         await StorageService.set(StorageService.key.secureRefreshToken, '');
       } catch {
         // reported by storage
       }
-      if (alive.current) navigation.goBack();
+      if (isMounted()) navigation.goBack();
     };
     (async () => {
       const token = StorageService.getSecureRefreshToken();
@@ -50,26 +50,23 @@ export function AssociatePerson() {
       }
       if (!(await AppUtils.isConnected())) {
         showMessage({ message: i18n.t('offlineError'), type: 'warning', icon: 'warning', duration: FLASH_MS });
-        if (alive.current) setLoading(false);
+        if (isMounted()) setLoading(false);
         return;
       }
       setLoading(true);
       // This screen's own session: it does not replace the one in AppState.
       const session = new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: token });
       const login = await session.getToken();
-      if (!alive.current) return;
+      if (!isMounted()) return;
       if (login.error) return leave();
       const list = await new PassListRequest(session, { networkRequired: true }).send();
-      if (!alive.current) return;
+      if (!isMounted()) return;
       const rows = list.error ? [] : passRows(list.data);
       if (rows.length === 0) return leave();
       setPasses(rows);
       setLoading(false);
     })().catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, [navigation]);
+  }, [navigation, isMounted]);
 
   const window = Dimensions.get('window');
   if (loading) {
