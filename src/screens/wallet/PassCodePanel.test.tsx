@@ -136,7 +136,7 @@ describe('size of the code', () => {
     case                                              | visible | top     | side
     ${'not measured yet: full size'}                  | ${null} | ${null} | ${180}
     ${'room enough: full size'}                       | ${600}  | ${60}   | ${180}
-    ${'a short panel: what is left under the badges'} | ${200}  | ${60}   | ${116}
+    ${'a short panel: what is left under the badges'} | ${200}  | ${60}   | ${108}
     ${'very short: never under the minimum'}          | ${100}  | ${60}   | ${MIN_QR_SIDE}
   `('$case', ({ visible, top, side }) => {
     render(<PassCodePanel velmora={passA} isDisabled={false} />);

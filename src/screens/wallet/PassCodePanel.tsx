@@ -25,7 +25,8 @@ const QR_SIDE = Math.min(180, Math.floor(window.width - 2 * (FLOATING_BUTTON_ROO
 /** Four points a module of the 21: below that a gate's reader may miss it. */
 export const MIN_QR_SIDE = 84;
 const QR_GAP = 16;
-const BELOW_QR = 8;
+// White under the codes, as a quiet zone before the buttons that follow.
+const BELOW_QR = 16;
 /** Version 1 (21 × 21 modules) of 6 pixels, no margin. */
 const PASS_QR = { type: 1, size: 6, margin: 0 } as const;
 
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   // From the top, so the code's place does not depend on its own size.
   content: { alignItems: 'center' },
   badge: { marginTop: 8 },
-  code: { marginTop: 14, alignItems: 'center' },
+  code: { marginTop: 14, marginBottom: BELOW_QR, alignItems: 'center' },
   qr: { marginTop: QR_GAP },
   missing: { marginTop: 16, textAlign: 'center' },
   barcode: { marginTop: 16, width: 180, height: 80 },
