@@ -9,6 +9,7 @@ import {
   expect,
   givePasses,
   goOffline,
+  goOnline,
   openApp,
   skipWelcome,
   test,
@@ -124,6 +125,12 @@ for (const { name, viewport } of phones) {
       await expect(page.getByTestId('pass-validity')).toHaveText(/^Expiré le /);
       // Offline, what the app asks of the network fails to load: the browser says so, the app copes.
       expect(consoleErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+
+      // Back online, the notice tries again and the list comes from the server.
+      await goOnline(context);
+      await page.getByTestId('wallet-offline-notice').click();
+      await expect(page.getByTestId('wallet-offline-notice')).toHaveCount(0);
+      await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.valid);
     });
   });
 }

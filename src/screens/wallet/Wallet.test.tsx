@@ -170,6 +170,19 @@ describe('passes view', () => {
     expect(screen.getByTestId('pass-qr-image')).toBeTruthy();
   });
 
+  it('offline, a press on the notice runs the opening again, as the offline page does', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const value = context({ velmoras: [pass(1)], index: 0 });
+    show(<Wallet />, value);
+    await settle();
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
+    fireEvent.press(screen.getByTestId('wallet-offline-notice'));
+    await settle();
+    expect(value.checkTime).toHaveBeenCalledTimes(2);
+    expect(value.refresh).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('wallet-offline-notice')).toBeNull();
+  });
+
   it('an unusable pass has the deassociation row in every tab, and neither package nor ticket button', async () => {
     await showPasses([pass(1, { expiry_date: past }), pass(2, { status: 7 })]);
     for (const tab of [0, 1, 2]) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags } from '@/config/featureFlags';
 import { Theme } from '@/config/theme';
@@ -15,6 +15,7 @@ import { AppUtils } from '@/core/utils/AppUtils';
 import { PassUtils } from '@/core/utils/PassUtils';
 import { dateSettings } from '@/platform/dateSettings';
 import { AppButton } from '@/ui/AppButton';
+import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { FloatingActionButton } from '@/ui/FloatingActionButton';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -188,11 +189,19 @@ export function Wallet() {
     <ScreenContainer testID="wallet-passes">
       <View style={styles.passes}>
         {offline ? (
-          <View style={styles.notice} testID="wallet-offline-notice">
-            <AppText size={12} font="medium" color="#fff" style={styles.centred}>
+          // Tried again on a press, as the offline page's button does, once the network is back.
+          <Pressable
+            style={styles.notice}
+            testID="wallet-offline-notice"
+            accessibilityRole="button"
+            accessibilityLabel={`${i18n.t('walletOfflineCopy')}. ${i18n.t('refresh')}`}
+            onPress={() => void open()}
+          >
+            <AppText size={12} font="medium" color="#fff" style={styles.noticeText}>
               {i18n.t('walletOfflineCopy')}
             </AppText>
-          </View>
+            <AppIcon type="Feather" name="refresh-cw" size={18} color="#fff" />
+          </Pressable>
         ) : null}
         <WalletPassCarousel
           items={velmoras}
@@ -267,7 +276,17 @@ const styles = StyleSheet.create({
   },
   offlineText: { alignItems: 'center' },
   passes: { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
-  notice: { alignSelf: 'stretch', paddingVertical: 4, paddingHorizontal: 12, backgroundColor: Theme.goldBadge1 },
+  // A fingertip high.
+  notice: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    backgroundColor: Theme.goldBadge1,
+  },
+  noticeText: { flex: 1, textAlign: 'center', marginRight: 8 },
   numberLine: { height: 50, justifyContent: 'center', alignItems: 'center' },
   ticket: { marginTop: 8 },
 });
