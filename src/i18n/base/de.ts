@@ -455,4 +455,8 @@ export const de: MessageCatalogue = {
   screenFailed: 'Diese Seite konnte nicht angezeigt werden.',
   retry: 'Erneut versuchen',
   backHome: 'Startseite',
+  orderNotConfirmed:
+    'Ihre Bestellung ist noch nicht bestätigt. Tippen Sie erneut auf Bezahlen, um sie abzuschließen – sie wird nicht doppelt erfasst.',
+  orderPartlyConfirmed:
+    'Die Bestellung Nr. %{id} ist bestätigt; ihre Pässe werden Ihnen per E-Mail zugesandt. Was Sie seitdem in den Warenkorb gelegt haben, ist noch darin und wird separat bezahlt.',
 };

@@ -452,4 +452,7 @@ export const en: MessageCatalogue = {
   screenFailed: 'This page could not be shown.',
   retry: 'Try again',
   backHome: 'Home',
+  orderNotConfirmed: 'Your order is not confirmed yet. Press Pay again to complete it: it will not be recorded twice.',
+  orderPartlyConfirmed:
+    'Order no. %{id} is confirmed; its passes are sent to you by e-mail. What you added to the cart since is still in it, to be paid separately.',
 };

@@ -450,4 +450,8 @@ export const es: MessageCatalogue = {
   screenFailed: 'No se ha podido mostrar esta página.',
   retry: 'Reintentar',
   backHome: 'Inicio',
+  orderNotConfirmed:
+    'Tu pedido aún no está confirmado. Pulsa de nuevo Pagar para completarlo: no se registrará dos veces.',
+  orderPartlyConfirmed:
+    'El pedido n.º %{id} está confirmado; sus pases se te envían por correo electrónico. Lo que has añadido al carrito desde entonces sigue en él, para pagarlo aparte.',
 };

@@ -448,4 +448,8 @@ export const fi: MessageCatalogue = {
   screenFailed: 'Tätä sivua ei voitu näyttää.',
   retry: 'Yritä uudelleen',
   backHome: 'Etusivu',
+  orderNotConfirmed:
+    'Tilaustasi ei ole vielä vahvistettu. Viimeistele se painamalla Maksa uudelleen: sitä ei kirjata kahdesti.',
+  orderPartlyConfirmed:
+    'Tilaus nro %{id} on vahvistettu; sen passit lähetetään sinulle sähköpostilla. Se, mitä lisäsit ostoskoriin sen jälkeen, on yhä siellä ja maksetaan erikseen.',
 };

@@ -457,4 +457,8 @@ export const fr: MessageCatalogue = {
   screenFailed: "Cette page n'a pas pu s'afficher.",
   retry: 'Réessayer',
   backHome: 'Accueil',
+  orderNotConfirmed:
+    "Votre commande n'est pas encore confirmée. Appuyez de nouveau sur Payer pour la finaliser : elle ne sera pas enregistrée deux fois.",
+  orderPartlyConfirmed:
+    'La commande n° %{id} est confirmée ; ses pass vous sont envoyés par e-mail. Ce que vous avez ajouté au panier depuis y est resté, à régler à part.',
 };

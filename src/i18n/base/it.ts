@@ -434,4 +434,8 @@ export const it: MessageCatalogue = {
   screenFailed: 'Impossibile mostrare questa pagina.',
   retry: 'Riprova',
   backHome: 'Home',
+  orderNotConfirmed:
+    'Il tuo ordine non è ancora confermato. Premi di nuovo Paga per completarlo: non verrà registrato due volte.',
+  orderPartlyConfirmed:
+    "L'ordine n. %{id} è confermato; i suoi pass ti vengono inviati per e-mail. Ciò che hai aggiunto al carrello da allora è ancora lì, da pagare a parte.",
 };

@@ -440,4 +440,8 @@ export const nl: MessageCatalogue = {
   screenFailed: 'Deze pagina kan niet worden weergegeven.',
   retry: 'Opnieuw proberen',
   backHome: 'Start',
+  orderNotConfirmed:
+    'Je bestelling is nog niet bevestigd. Tik nogmaals op Betalen om hem af te ronden: hij wordt niet twee keer geboekt.',
+  orderPartlyConfirmed:
+    'Bestelling nr. %{id} is bevestigd; de passen worden je per e-mail toegestuurd. Wat je sindsdien aan de winkelwagen hebt toegevoegd, staat er nog in en wordt apart betaald.',
 };

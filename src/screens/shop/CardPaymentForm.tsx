@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -8,6 +8,7 @@ import { Money } from '@/core/utils/Money';
 import { CardField, useCardPayments } from '@/platform/cardPayment';
 import type { PaymentMethod } from '@/platform/cardPayment/types';
 import { AppButton } from '@/ui/AppButton';
+import { usePressOnce } from '@/ui/hooks';
 
 import { TermsRow } from './TermsRow';
 
@@ -27,8 +28,6 @@ export function CardPaymentForm({ amount, onPressPay, onError, loading }: CardPa
   const [creating, setCreating] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [complete, setComplete] = useState(false);
-  // Set at the press itself, before any redraw: a second press lands on it.
-  const paying = useRef(false);
 
   const completeChanged = (next: boolean) => {
     if (!next || complete) return;
@@ -36,9 +35,9 @@ export function CardPaymentForm({ amount, onPressPay, onError, loading }: CardPa
     setComplete(true);
   };
 
-  const pay = async () => {
-    if (paying.current || !complete || !accepted || loading || creating) return;
-    paying.current = true;
+  // Guarded at the press itself, before any redraw: a second press lands on the guard.
+  const { press: pay } = usePressOnce(async () => {
+    if (!complete || !accepted || loading || creating) return;
     setCreating(true);
     try {
       const made = await payments.createPaymentMethod();
@@ -51,10 +50,9 @@ export function CardPaymentForm({ amount, onPressPay, onError, loading }: CardPa
       setCreating(false);
       await onPressPay(made.paymentMethod);
     } finally {
-      paying.current = false;
       setCreating(false);
     }
-  };
+  });
 
   return (
     <View style={styles.form} testID="card-form">

@@ -1,26 +1,27 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { SalePostRequest } from '@/core/api/endpoints';
-import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { toId } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import { Money } from '@/core/utils/Money';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
+import { useIsMounted, usePressOnce } from '@/ui/hooks';
 import { AppText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { pointRate } from './cartTotals';
 import { amountDue, buildFreeSale, salePoints } from './checkoutAmounts';
 import { Order } from './Order';
+import { attemptFor, failureMessage, outcomeOf, postSale, showOutcome, type SaleOutcome } from './saleAttempt';
 import { ShopHeader } from './ShopHeader';
 import { heldCards, spendGiftcards } from './spendGiftcards';
 import { TermsRow } from './TermsRow';
+import { useHoldLeaving } from './useHoldLeaving';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'CheckoutFreePayment'>;
 
@@ -42,63 +43,77 @@ function devOf(result: { dev?: unknown }): string {
 export function CheckoutFreePayment() {
   const navigation = useNavigation<Navigation>();
   const window = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
   const [accepted, setAccepted] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
   const excess = Money.parse(Order.excess) ?? 0;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+    // A sale made while its screen was gone is shown now, not made again.
+    const held = Order.pendingSale;
+    if (held?.sold) showOutcome(navigation, outcomeOf(held, held.sold));
+    // On mount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pay = async () => {
-    if (!Order.person || running.current) return;
-    running.current = true;
-    setBusy(true);
-    let done = false;
-    try {
-      const rate = pointRate();
-      if (rate === null) {
-        danger(i18n.t('genericError'));
-        return;
-      }
-      const spent = await spendGiftcards(Order);
-      if (spent) {
-        Supervision.error(devOf(spent), {});
-        danger(spent.message);
-        return;
-      }
-      // A sale without charge only when nothing at all is left to pay.
-      const body =
-        amountDue(Order, rate) === 0 ? buildFreeSale(Order, salePoints(Order, heldCards(Order), rate)) : undefined;
-      if (!body) {
-        danger(INVALID_CART);
-        Supervision.error(INVALID_CART, {});
-        return;
-      }
-      const answer = await new SalePostRequest(AppState.authenticationPerson, undefined, body).send();
-      if (answer.error) {
-        danger(answer.message);
-        Supervision.error(devOf(answer), {});
-        return;
-      }
-      const idorder = toId(answer.data?.idorder);
-      if (idorder === null) {
-        danger(i18n.t('genericError'));
-        Supervision.error('Missing idorder', {});
-        return;
-      }
-      done = true;
-      navigation.dispatch(StackActions.replace('OrderConfirmed', { id: idorder, products: [] }));
-    } finally {
-      if (!done) running.current = false;
-      if (mounted.current) setBusy(false);
+  const isMounted = useIsMounted();
+  const hold = useHoldLeaving();
+
+  /** Makes the sale, or answers why not (already told to the visitor) with undefined. */
+  const settle = async (): Promise<SaleOutcome | undefined> => {
+    const held = Order.pendingSale;
+    if (held?.sold) return outcomeOf(held, held.sold);
+    const rate = pointRate();
+    if (rate === null) {
+      danger(i18n.t('genericError'));
+      return;
     }
+    const spent = await spendGiftcards(Order);
+    if (spent) {
+      Supervision.error(devOf(spent), {});
+      danger(spent.message);
+      return;
+    }
+    // A sale without charge only when nothing at all is left to pay.
+    const body =
+      amountDue(Order, rate) === 0 ? buildFreeSale(Order, salePoints(Order, heldCards(Order), rate)) : undefined;
+    if (!body) {
+      danger(INVALID_CART);
+      Supervision.error(INVALID_CART, {});
+      return;
+    }
+    // An attempt whose answer was lost may have made its sale: it is asked for again, as it was sent,
+    // before anything else; a changed cart then keeps what that sale did not hold.
+    const unanswered = held && held.idorder === undefined && held.body.transaction === 'free' ? held : undefined;
+    const sale = unanswered ?? attemptFor(body);
+    const answer = await postSale(sale);
+    if (answer.error) {
+      danger(failureMessage(answer));
+      Supervision.error(devOf(answer), {});
+      return;
+    }
+    const idorder = toId(answer.data?.idorder);
+    if (idorder === null) {
+      Order.pendingSale = undefined;
+      danger(i18n.t('genericError'));
+      Supervision.error('Missing idorder', {});
+      return;
+    }
+    sale.idorder = idorder;
+    sale.sold = { idorder, products: [] };
+    return outcomeOf(sale, sale.sold);
   };
+
+  const { press: pay, busy } = usePressOnce(async () => {
+    if (!Order.person) return;
+    hold(true);
+    let outcome: SaleOutcome | undefined;
+    try {
+      outcome = await settle();
+    } finally {
+      hold(false);
+    }
+    // Once gone, the sale stays on Order: the next checkout shows it instead of making it again.
+    if (outcome && isMounted()) showOutcome(navigation, outcome);
+  });
 
   return (
     <ScreenContainer testID="checkout-free">

@@ -1,6 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
@@ -8,6 +8,7 @@ import { i18n } from '@/core/Localization';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { CardPaymentProvider, useCardPayments } from '@/platform/cardPayment';
 import type { PaymentMethod } from '@/platform/cardPayment/types';
+import { useIsMounted } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { CardPaymentForm } from './CardPaymentForm';
@@ -15,7 +16,9 @@ import { pointRate } from './cartTotals';
 import { amountDue } from './checkoutAmounts';
 import { Order } from './Order';
 import { PaymentService } from './PaymentService';
+import { outcomeOf, showOutcome } from './saleAttempt';
 import { ShopHeader } from './ShopHeader';
+import { useHoldLeaving } from './useHoldLeaving';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'CheckoutPayment'>;
 
@@ -29,30 +32,36 @@ function CardCheckout() {
   const payments = useCardPayments();
   const [loading, setLoading] = useState(false);
   const [amount] = useState(() => amountDue(Order, pointRate()));
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
+  const hold = useHoldLeaving();
 
   useEffect(() => {
-    mounted.current = true;
+    const held = Order.pendingSale;
+    // Paid while its screen was gone: shown now, never paid again.
+    if (held?.sold) showOutcome(navigation, outcomeOf(held, held.sold));
     // Points spent without a rate to value them: what is due cannot be told.
-    if (amount === null) navigation.navigate('Cart');
-    return () => {
-      mounted.current = false;
-    };
+    else if (amount === null) navigation.popTo('Cart');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pay = async (paymentMethod: PaymentMethod) => {
-    if (amount === null) return;
-    setLoading(true);
-    const result = await new PaymentService(paymentMethod, amount, payments).startPayment();
-    if (!mounted.current) return;
-    if (!result.error) {
-      navigation.dispatch(StackActions.replace('OrderConfirmed', { id: result.orderId, products: result.products }));
-    }
-    setLoading(false);
+  const paying = (next: boolean) => {
+    hold(next);
+    if (isMounted()) setLoading(next);
   };
 
-  return <CardPaymentForm amount={amount ?? 0} loading={loading} onPressPay={pay} onError={() => setLoading(false)} />;
+  const pay = async (paymentMethod: PaymentMethod) => {
+    if (amount === null) return;
+    paying(true);
+    const result = await new PaymentService(paymentMethod, amount, payments).startPayment();
+    // Leaving is held while it pays; should the screen be gone anyway, the sale stays on Order, shown
+    // by the next checkout instead of paid again.
+    paying(false);
+    if (!result.error && isMounted()) {
+      showOutcome(navigation, { idorder: result.orderId, products: result.products, kept: result.kept });
+    }
+  };
+
+  return <CardPaymentForm amount={amount ?? 0} loading={loading} onPressPay={pay} onError={() => paying(false)} />;
 }
 
 export function CheckoutPayment() {
@@ -60,7 +69,7 @@ export function CheckoutPayment() {
   return (
     <ScreenContainer testID="checkout">
       <View style={styles.body}>
-        <ShopHeader title={i18n.t('checkout')} onBack={() => navigation.navigate('Cart')} testID="checkout" />
+        <ShopHeader title={i18n.t('checkout')} onBack={() => navigation.popTo('Cart')} testID="checkout" />
         <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <CardPaymentProvider publishableKey={publishableKey()}>

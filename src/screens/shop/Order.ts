@@ -1,14 +1,25 @@
 import { i18n } from '@/core/Localization';
-import type { DiscountRecord, GiftCardRecord, OrderLine, PersonRecord } from '@/core/records';
+import type { DiscountRecord, GiftCardRecord, OrderLine, PersonRecord, SalePayload } from '@/core/records';
+import type { SoldProduct } from '@/navigation/routes';
 
 export type GiftcardResult = { error: boolean; message: string };
 
-/** A card sale the API recorded but that is not closed yet. */
+/**
+ * One attempted sale, from before its first POST until it is settled. Every POST of it carries its
+ * key, so a server that already made it answers that sale instead of making a second one.
+ */
 export type PendingSale = {
-  idorder: number;
-  clientSecret: string;
-  /** The sale's body without its transaction: a changed cart is a different sale. */
+  key: string;
+  /** The body as first sent, and its lines: what the sale holds, whatever the cart does since. */
+  body: SalePayload;
+  lines: OrderLine[];
+  /** The body without its transaction: a changed cart is a different sale. */
   fingerprint: string;
+  /** Known once the POST was answered; a card sale also answers its payment's client secret. */
+  idorder?: number;
+  clientSecret?: string;
+  /** Set once the sale is made (and paid): what the confirmation shows. Kept until it is shown. */
+  sold?: { idorder: number; products: SoldProduct[] };
 };
 
 /**
@@ -32,7 +43,7 @@ export class OrderModel {
   user_id = -1;
   /** Gift cards already used up for this order (their `idorder_product`): never used up twice. */
   consumedGiftcards: number[] = [];
-  /** A recorded card sale awaiting its close: a retry finishes it rather than charging again. */
+  /** The sale being attempted, until settled: a retry finishes it rather than recording or charging again. */
   pendingSale: PendingSale | undefined = undefined;
 
   /** Every field back to its default; the old lists are dropped, not emptied, so holders of them keep theirs. */

@@ -6,6 +6,7 @@ import { fakeFetch, type FakeAnswer, type FakeCall } from '@/core/api/fakeFetch'
 import { setHttpClient } from '@/core/api/http';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
+import type { OrderLine } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import type { CardPayments, PaymentIntentResult } from '@/platform/cardPayment/types';
@@ -69,11 +70,14 @@ describe('PaymentService.startPayment', () => {
   it('records, confirms and closes the sale, answering the sold passes', async () => {
     serve();
     const fake = payments([{ status: 'Succeeded' }]);
-    await expect(pay(fake)).resolves.toEqual({ error: false, orderId: 9, products: SOLD });
+    await expect(pay(fake)).resolves.toEqual({ error: false, orderId: 9, products: SOLD, kept: [] });
     expect(sent()).toEqual(['POST sales', 'patch sales/9']);
     expect(fake.confirmPayment).toHaveBeenCalledWith(SECRET, 'pm_1');
     expect(JSON.parse(calls[1].body!)).toEqual({});
-    expect(Order.pendingSale).toBeUndefined();
+    // Held until the confirmation shows it: asked again, it answers the same sale and charges nothing.
+    await expect(pay(fake)).resolves.toEqual({ error: false, orderId: 9, products: SOLD, kept: [] });
+    expect(sent()).toEqual(['POST sales', 'patch sales/9']);
+    expect(fake.confirmPayment).toHaveBeenCalledTimes(1);
   });
 
   it('after a charge whose close failed, a retry only closes the sale, and says the payment was received', async () => {
@@ -86,10 +90,57 @@ describe('PaymentService.startPayment', () => {
     expect(flashed()).toEqual([i18n.t('paymentReceived')]);
     expect(reported()).toEqual(['Server down']);
 
-    await expect(pay(fake)).resolves.toEqual({ error: false, orderId: 9, products: SOLD });
+    await expect(pay(fake)).resolves.toEqual({ error: false, orderId: 9, products: SOLD, kept: [] });
     expect(sent()).toEqual(['POST sales', 'patch sales/9', 'patch sales/9']);
     expect(fake.confirmPayment).toHaveBeenCalledTimes(1);
     expect(fake.retrievePaymentIntent).toHaveBeenCalledWith(SECRET);
+  });
+
+  it('a sale paid whose close was lost, then a changed cart: the sale is closed as it was, and only the added lines stay', async () => {
+    let closes = 0;
+    serve({
+      patch: () => (++closes === 1 ? new TypeError('Network request failed') : ok({ success: true, products: SOLD })),
+    });
+    const fake = payments([{ status: 'Succeeded' }], [{ status: 'Succeeded' }]);
+    const bought = Order.orders[0];
+    await pay(fake);
+    const added: OrderLine = { type: 'package', package_id: 2, fare_id: 3, option_id: 0, owner: true };
+    Order.orders = [bought, added];
+    Order.total = 58;
+
+    await expect(pay(fake, 58)).resolves.toEqual({ error: false, orderId: 9, products: SOLD, kept: [added] });
+    expect(sent()).toEqual(['POST sales', 'patch sales/9', 'patch sales/9']);
+    expect(fake.confirmPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['past the deadline or on a dropped connection', () => new TypeError('Network request failed')],
+    ['unreadable', (): FakeAnswer => ({ status: 502, body: '<html>Bad gateway</html>' })],
+  ])('a sale answer lost %s is "not confirmed yet", and the retry asks for the same sale', async (_case, lost) => {
+    let posts = 0;
+    serve({ post: () => (++posts === 1 ? lost() : ok({ idorder: 9, clientSecret: SECRET })) });
+    const fake = payments([{ status: 'Succeeded' }]);
+    await expect(pay(fake)).resolves.toMatchObject({ error: true });
+    expect(flashed()).toEqual([i18n.t('orderNotConfirmed')]);
+
+    await expect(pay(fake)).resolves.toMatchObject({ error: false, orderId: 9 });
+    const keys = calls.filter((c) => c.method === 'POST').map((c) => c.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a sale the server refused is tried again under a new key', async () => {
+    let posts = 0;
+    serve({
+      post: () => (++posts === 1 ? refused('Sale refused', 'Vente refusée') : ok({ idorder: 9, clientSecret: SECRET })),
+    });
+    const fake = payments([{ status: 'Succeeded' }]);
+    await pay(fake);
+    expect(flashed()).toEqual(['Vente refusée']);
+    await pay(fake);
+    const keys = calls.filter((c) => c.method === 'POST').map((c) => c.headers['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('after a confirmation error, the payment is looked up and the same sale paid with the new card', async () => {
@@ -152,7 +203,7 @@ describe('PaymentService.startPayment', () => {
   ])('%s in the sale answer: no confirmation is tried', async (_case, answer) => {
     serve({ post: () => answer });
     const fake = payments([{ status: 'Succeeded' }]);
-    await expect(pay(fake)).resolves.toEqual({ error: true, orderId: -1, products: [] });
+    await expect(pay(fake)).resolves.toMatchObject({ error: true, orderId: -1, products: [] });
     expect(reported()).toEqual(['Missing paymentIntent']);
     expect(flashed()).toEqual([i18n.t('genericError')]);
     expect(fake.confirmPayment).not.toHaveBeenCalled();

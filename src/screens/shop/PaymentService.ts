@@ -1,9 +1,9 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { SalePatchRequest, SalePostRequest } from '@/core/api/endpoints';
+import { SalePatchRequest } from '@/core/api/endpoints';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
-import { toId, type SalePayload } from '@/core/records';
+import { toId, type OrderLine, type SalePayload } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import type { SoldProduct } from '@/navigation/routes';
 import type { CardPayments, PaymentMethod, PaymentStatus } from '@/platform/cardPayment/types';
@@ -12,14 +12,18 @@ import { pointRate } from './cartTotals';
 import { buildCardSale, salePoints } from './checkoutAmounts';
 import { heldCards, spendGiftcards } from './spendGiftcards';
 import { Order, type PendingSale } from './Order';
+import { attemptFor, failureMessage, fingerprint, mayHaveMadeSale, outcomeOf, postSale } from './saleAttempt';
 
-export type PaymentResult = { error: boolean; orderId: number; products: SoldProduct[] };
+/** `kept`: the cart's lines the sale did not hold (lines added since it was recorded); none for the whole cart. */
+export type PaymentResult = { error: boolean; orderId: number; products: SoldProduct[]; kept: OrderLine[] };
 
 const FLASH_MS = 1800;
-const FAILED: PaymentResult = { error: true, orderId: -1, products: [] };
+const FAILED: PaymentResult = { error: true, orderId: -1, products: [], kept: [] };
 
 // A payment in these states has not taken the money: the same sale can be paid with another card.
 const UNPAID: readonly PaymentStatus[] = ['RequiresPaymentMethod', 'RequiresConfirmation', 'RequiresAction'];
+
+type RecordedSale = PendingSale & { idorder: number; clientSecret: string };
 
 function danger(message: unknown) {
   showMessage({
@@ -33,16 +37,14 @@ function devOf(result: { dev?: unknown }): string {
   return typeof result.dev === 'string' ? result.dev : '';
 }
 
-/** The sale body without the payment method: two bodies that agree on it are the same sale. */
-function fingerprint(body: SalePayload): string {
-  const { transaction: _transaction, ...rest } = body;
-  return JSON.stringify(rest);
+function isRecorded(sale: PendingSale | undefined): sale is RecordedSale {
+  return sale?.idorder !== undefined && typeof sale.clientSecret === 'string';
 }
 
 /**
  * Pays the order by card: uses up the gift cards, records the sale, confirms the payment and closes
- * the sale. A recorded sale is kept until it is closed: a later attempt first reads its payment's
- * state, so a card charged once is never charged again.
+ * the sale. The sale is held on `Order` from before its POST until it is shown: a later attempt asks
+ * for the same sale, reads its payment's state, so a card charged once is never charged again.
  */
 export class PaymentService {
   constructor(
@@ -72,10 +74,14 @@ export class PaymentService {
       return this.fail('Error when generate payload', { order: Order });
     }
 
-    let sale = Order.pendingSale;
+    const held = Order.pendingSale;
+    // Made and paid earlier, but never shown: show it, charging nothing.
+    if (held?.sold) return this.settled(held, held.sold);
+    let sale = isRecorded(held) ? held : undefined;
     if (sale) {
       const state = await this.payments.retrievePaymentIntent(sale.clientSecret);
       if (state.error) return this.fail('Error when retrieve paymentIntent', { error: state.error });
+      // Paid: it is closed as it was recorded, whatever the cart holds now.
       if (state.status === 'Succeeded') return this.close(sale, 'Succeeded');
       const body = this.getPayload();
       const sameSale = body !== undefined && fingerprint(body) === sale.fingerprint;
@@ -94,15 +100,19 @@ export class PaymentService {
       if (used) return this.fail(devOf(used), {}, used.message);
       const body = this.getPayload();
       if (!body) return this.fail('Error when generate payload', { order: Order });
-      const answer = await new SalePostRequest(AppState.authenticationPerson, undefined, body).send();
-      if (answer.error) return this.fail(devOf(answer), {}, answer.message);
+      // An unanswered attempt of the same cart keeps its key; any other is unpaid, so a new sale is safe.
+      const attempt = attemptFor(body);
+      const answer = await postSale(attempt, body);
+      if (answer.error) {
+        return this.fail(devOf(answer), {}, mayHaveMadeSale(answer) ? failureMessage(answer) : answer.message);
+      }
       const idorder = toId(answer.data?.idorder);
       const clientSecret = answer.data?.clientSecret;
       if (idorder === null || typeof clientSecret !== 'string' || clientSecret === '') {
+        Order.pendingSale = undefined;
         return this.fail('Missing paymentIntent', {});
       }
-      sale = { idorder, clientSecret, fingerprint: fingerprint(body) };
-      Order.pendingSale = sale;
+      sale = Object.assign(attempt, { idorder, clientSecret });
     }
 
     const confirmed = await this.payments.confirmPayment(sale.clientSecret, this.paymentMethod.id);
@@ -110,14 +120,19 @@ export class PaymentService {
     return this.close(sale, confirmed.status);
   }
 
-  /** Closes the sale; only a paid one can be closed, and until it is, it stays pending. */
-  private async close(sale: PendingSale, status: PaymentStatus): Promise<PaymentResult> {
+  /** Closes the sale; only a paid one can be closed, and until it is shown, it stays held. */
+  private async close(sale: RecordedSale, status: PaymentStatus): Promise<PaymentResult> {
     const answer = await new SalePatchRequest(AppState.authenticationPerson, undefined, sale.idorder).send();
     if (status !== 'Succeeded') return this.fail(devOf(answer), {}, answer.message);
     if (answer.error) return this.fail(devOf(answer), {}, i18n.t('paymentReceived'));
     if (answer.data?.success !== true) return this.fail('Update sale was not success', {}, i18n.t('paymentReceived'));
-    Order.pendingSale = undefined;
     const products = Array.isArray(answer.data.products) ? answer.data.products : [];
-    return { error: false, orderId: sale.idorder, products };
+    sale.sold = { idorder: sale.idorder, products };
+    return this.settled(sale, sale.sold);
+  }
+
+  private settled(sale: PendingSale, sold: NonNullable<PendingSale['sold']>): PaymentResult {
+    const { idorder, products, kept } = outcomeOf(sale, sold);
+    return { error: false, orderId: idorder, products, kept };
   }
 }

@@ -34,6 +34,8 @@ const mockNav = {
   push: jest.fn(),
   goBack: jest.fn(),
   navigate: jest.fn(),
+  popTo: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
   dispatch: jest.fn(),
   setOptions: jest.fn(),
   canGoBack: jest.fn(() => true),
@@ -355,6 +357,45 @@ describe('CheckoutFreePayment', () => {
     fireEvent.press(screen.getByTestId('checkout-free-pay'));
     await flush();
     expect(sent()).toEqual(['POST sales', 'POST sales']);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['past the deadline or on a dropped connection', new TypeError('Network request failed')],
+    ['unreadable', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('a sale answer lost %s is "not confirmed yet", and the retry asks for the same sale', async (_case, lost) => {
+    let posts = 0;
+    serve(() => (++posts === 1 ? lost : ok({ idorder: 55 }, 201)));
+    render(<CheckoutFreePayment />);
+    fireEvent.press(screen.getByTestId('checkout-free-terms'));
+    fireEvent.press(screen.getByTestId('checkout-free-pay'));
+    await flush();
+    expect(flashed()).toEqual([i18n.t('orderNotConfirmed')]);
+    fireEvent.press(screen.getByTestId('checkout-free-pay'));
+    await flush();
+    const keys = calls.map((c) => c.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), keys[0]]);
+    expect(replacedWith()).toEqual(['OrderConfirmed']);
+  });
+
+  it('a lost answer, then a changed cart: the sale asked for is the one sent, and the added line stays', async () => {
+    let posts = 0;
+    serve(() => (++posts === 1 ? new TypeError('Network request failed') : ok({ idorder: 55 }, 201)));
+    render(<CheckoutFreePayment />);
+    fireEvent.press(screen.getByTestId('checkout-free-terms'));
+    fireEvent.press(screen.getByTestId('checkout-free-pay'));
+    await flush();
+    const added: OrderLine = { type: 'package', package_id: 2 };
+    Order.orders = [...Order.orders, added];
+    fireEvent.press(screen.getByTestId('checkout-free-pay'));
+    await flush();
+    expect(calls.map((c) => JSON.parse(c.body!).products)).toEqual([
+      [{ type: 'package', package_id: 1 }],
+      [{ type: 'package', package_id: 1 }],
+    ]);
+    expect(mockNav.popTo).toHaveBeenCalledWith('Cart');
+    expect(replacedWith()).toEqual([]);
+    expect(Order.orders).toEqual([added]);
+    expect(flashed()).toEqual([i18n.t('orderNotConfirmed'), i18n.t('orderSuccess')]);
   });
 
   it('sends no free sale while something is still due', async () => {
