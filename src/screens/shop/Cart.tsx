@@ -1,10 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 
 import { Theme } from '@/config/theme';
+import type { ApiResult } from '@/core/api/ApiResult';
+import { MISSING_NETWORK, NETWORK_REQUEST_FAILED } from '@/core/api/ClientFailure';
 import { i18n } from '@/core/Localization';
 import type { DiscountRecord, GiftCardRecord, OrderLine } from '@/core/records';
 import { Money } from '@/core/utils/Money';
@@ -13,18 +16,32 @@ import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
+import { useLatest, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { CartOptionsModal } from './CartOptionsModal';
 import { CartPackageLine } from './CartPackageLine';
 import { CartServiceLine } from './CartServiceLine';
 import { computeCartTotals, giftCardValue, PERCENT_TYPE, pointRate, type CartTotals } from './cartTotals';
+import { focusedAgain } from './focusedAgain';
 import { Order } from './Order';
 import { recheckGiftCard } from './shopChecks';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'Cart'>;
 
 const SETTLE_MS = 500;
+const FLASH_MS = 1800;
+
+/** A check that got no answer keeps the cards; the visitor hears why they were not checked. */
+function warnUnchecked(failure: ApiResult) {
+  if (failure.dev === MISSING_NETWORK || failure.dev === NETWORK_REQUEST_FAILED) {
+    showMessage({ message: i18n.t('offlineError'), type: 'warning', icon: 'warning', duration: FLASH_MS });
+    return;
+  }
+  const message =
+    typeof failure.message === 'string' && failure.message !== '' ? failure.message : i18n.t('genericError');
+  showMessage({ message, type: 'danger', duration: FLASH_MS });
+}
 
 /** Removes that very line; the others keep their order. */
 function dropLine(line: OrderLine) {
@@ -53,65 +70,60 @@ export function Cart() {
   const [totals, setTotals] = useState<CartTotals>(INITIAL);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [, redraw] = useState(0);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-  // One Shipping per press: a second tap lands before the push has taken the screen away.
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(setTimeout(() => mounted.current && run(), ms));
-  };
+  const { later } = useTimers();
+  const latest = useLatest();
 
   const hasScreenBelow = (navigation.getState()?.index ?? 0) > 0;
 
   const recompute = useCallback(() => {
-    const next = computeCartTotals();
+    let next = computeCartTotals();
     if (next === null) {
-      // Gift cards held but no point rate to value them: the cart cannot say what is due.
-      if (navigation.canGoBack()) navigation.goBack();
-      return;
+      // Cards held but no point rate to value them (the rate went after they were added). They
+      // were not spent: letting them go keeps a cart the visitor can open, pay or empty.
+      Order.giftcards = [];
+      setGiftcards([]);
+      showMessage({ message: i18n.t('genericError'), type: 'warning', icon: 'warning', duration: FLASH_MS });
+      next = computeCartTotals();
     }
-    setTotals(next);
-  }, [navigation]);
+    if (next) setTotals(next);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      let active = true;
-      leaving.current = false;
+      const current = latest.next();
       setLoading(true);
       (async () => {
+        let unchecked: ApiResult | undefined;
         for (const card of [...Order.giftcards]) {
           const reference = card.external_ref;
           if (typeof reference !== 'string' || reference === '') continue;
-          const stillUsable = await recheckGiftCard(reference);
-          if (!active) return;
-          if (!stillUsable) {
+          const check = await recheckGiftCard(reference);
+          if (!current()) return;
+          if (check.kind === 'refused') {
             setGiftcards([...Order.giftcards]);
             recompute();
+          } else if (check.kind === 'failed') {
+            unchecked ??= check.result;
           }
         }
-        if (!active) return;
+        if (!current()) return;
+        if (unchecked) warnUnchecked(unchecked);
         setGiftcards([...Order.giftcards]);
         later(SETTLE_MS, () => {
-          if (!active) return;
+          if (!current()) return;
           setLoading(false);
           recompute();
         });
       })();
-      return () => {
-        active = false;
-      };
-    }, [recompute]),
+      return () => latest.drop();
+    }, [recompute, latest, later]),
   );
+
+  // One Shipping per press: the press lasts until the cart is back in focus.
+  const { press: confirm } = usePressOnce(async () => {
+    navigation.push('Shipping');
+    await focusedAgain(navigation);
+  });
 
   const afterTick = (change: () => void) => {
     setLoading(true);
@@ -257,11 +269,7 @@ export function Cart() {
                 uppercase
                 label={i18n.t('confirm')}
                 width={window.width * 0.7}
-                press={() => {
-                  if (leaving.current) return;
-                  leaving.current = true;
-                  navigation.push('Shipping');
-                }}
+                press={() => void confirm()}
               />
             </View>
           </View>

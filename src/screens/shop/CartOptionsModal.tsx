@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -10,6 +10,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { usePressOnce } from '@/ui/hooks';
 
 import { giftCardValue, pointRate } from './cartTotals';
 import { FadeModal } from './FadeModal';
@@ -110,16 +111,8 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
   const [message, setMessage] = useState('');
   const [description, setDescription] = useState(() => (Order.discount ? discountDescription(Order.discount) : ''));
   const [listed, setListed] = useState<GiftCardRecord[]>(() => [...Order.giftcards]);
-  const [busy, setBusyState] = useState(false);
-  // The state is for drawing; the ref is what refuses a second check or a close while one runs.
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
-  const close = () => {
-    if (busyRef.current) return;
+  const shut = () => {
     setView('base');
     setPromo('');
     setGift('');
@@ -131,13 +124,11 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
 
   const refuse = (outcome: CheckOutcome<unknown>): boolean => {
     if (outcome.kind === 'failed') {
-      setBusy(false);
-      close();
+      shut();
       showMessage({ message: outcome.message, type: 'danger', duration: FLASH_MS });
       return true;
     }
     if (outcome.kind === 'refused') {
-      setBusy(false);
       setMessage(outcome.message);
       setInputState('error');
       return true;
@@ -145,32 +136,35 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
     return false;
   };
 
-  const applyPromo = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
+  // One check at a time; the sheet stays open until it ends.
+  const { press: applyPromo, busy: promoBusy } = usePressOnce(async () => {
     setMessage('');
     const outcome = await checkPromoCode(promo);
     if (refuse(outcome) || outcome.kind !== 'accepted') return;
     updateDiscount(outcome.value);
     holdDiscount(outcome.value);
-    setView('base');
-    setBusy(false);
-    close();
-  };
+    shut();
+  });
 
-  const addGift = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
+  const { press: addGift, busy: giftBusy } = usePressOnce(async () => {
     setMessage('');
     setInputState('active');
+    // Without a point rate the cart could not value the card: it is refused before any look-up.
+    if (gift !== '' && pointRate() === null) {
+      refuse({ kind: 'refused', message: i18n.t('genericError') });
+      return;
+    }
     const outcome = await addGiftCard(gift);
     if (refuse(outcome)) return;
     setGift('');
     setListed([...Order.giftcards]);
     updateGiftcard();
-    setView('base');
-    setBusy(false);
-    close();
+    shut();
+  });
+
+  const busy = promoBusy || giftBusy;
+  const close = () => {
+    if (!busy) shut();
   };
 
   const relist = () => {
@@ -232,7 +226,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
               state={inputState}
               message={message}
               onChange={setPromo}
-              submit={applyPromo}
+              submit={() => void applyPromo()}
             />
             {description !== '' ? (
               <View style={styles.description} testID="options-description">
@@ -242,7 +236,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
               </View>
             ) : null}
           </View>
-          <SheetFooter close={close} save={applyPromo} busy={busy} testID="options-promo-save" />
+          <SheetFooter close={close} save={() => void applyPromo()} busy={busy} testID="options-promo-save" />
         </View>
       ) : (
         <View>
@@ -278,7 +272,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
               </View>
             ))}
           </View>
-          <SheetFooter close={close} save={addGift} busy={busy} testID="options-gift-save" />
+          <SheetFooter close={close} save={() => void addGift()} busy={busy} testID="options-gift-save" />
         </View>
       )}
     </FadeModal>

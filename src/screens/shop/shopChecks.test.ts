@@ -124,15 +124,17 @@ describe('recheckGiftCard', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it.each<[string, FakeAnswer, boolean]>([
-    ['still usable', ok([usable]), true],
-    ['used meanwhile', ok([{ ...usable, velmora_id: 3 }]), false],
-    ['gone', ok([]), false],
-    ['a failed check', { status: 500, body: { error: true, message: 'x' } }, false],
-  ])('%s: keeps the cards %p', async (_case, answer, kept) => {
+  it.each<[string, FakeAnswer, string, boolean]>([
+    ['still usable', ok([usable]), 'usable', true],
+    ['used meanwhile', ok([{ ...usable, velmora_id: 3 }]), 'refused', false],
+    ['gone', ok([]), 'refused', false],
+    // No answer to go by: nothing says the cards cannot be used.
+    ['a failed check', { status: 500, body: { error: true, message: 'x' } }, 'failed', true],
+    ['a lost connection', new TypeError('Failed to fetch'), 'failed', true],
+  ])('%s', async (_case, answer, kind, kept) => {
     serve(answer);
     Order.giftcards = [usable, { ...usable, external_ref: 'GC-2' }];
-    expect(await recheckGiftCard('GC-1')).toBe(kept);
+    expect(await recheckGiftCard('GC-1')).toMatchObject({ kind });
     expect(Order.giftcards).toHaveLength(kept ? 2 : 0);
   });
 

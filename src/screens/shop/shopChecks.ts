@@ -79,17 +79,21 @@ export function maskReference(reference: string): string {
   return '*'.repeat(reference.length - shown.length) + shown;
 }
 
+/** What a second look at a held card found: still usable, refused by the API, or no answer to go by. */
+export type Recheck = { kind: 'usable' } | { kind: 'refused' } | { kind: 'failed'; result: ApiResult };
+
 /**
- * Checks one held card again; answers false when it can no longer be used (or the check failed), in
- * which case every held card is dropped, as the cart cannot tell which of them still holds.
+ * Checks one held card again. When the API answers that it can no longer be used, every held card
+ * is dropped, as the cart cannot tell which of them still holds; a failed check drops nothing.
  */
-export async function recheckGiftCard(reference: string): Promise<boolean> {
+export async function recheckGiftCard(reference: string): Promise<Recheck> {
   console.log(`[SYSTEM] Check gift card ${maskReference(reference)}`);
   const result = await new OrdersProductListRequest(AppState.authentication, undefined, [
     { field: 'external_ref', op: 'eq', value: reference },
   ]).send();
-  const first = result.error ? undefined : rowsOf(result).find((row) => row.external_ref === reference);
-  if (first && isUsableGiftCard(first)) return true;
+  if (result.error) return { kind: 'failed', result };
+  const first = rowsOf(result).find((row) => row.external_ref === reference);
+  if (first && isUsableGiftCard(first)) return { kind: 'usable' };
   Order.giftcards = [];
-  return false;
+  return { kind: 'refused' };
 }

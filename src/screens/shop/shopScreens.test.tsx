@@ -26,6 +26,9 @@ const mockNav = {
   dispatch: jest.fn(),
   canGoBack: jest.fn(() => true),
   getState: jest.fn(() => ({ index: 1 })),
+  // A push takes the focus away, and the screens rendered alone never get it back.
+  isFocused: jest.fn(() => false),
+  addListener: jest.fn(() => () => undefined),
 };
 let mockParams: object | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -297,7 +300,7 @@ describe('Cart', () => {
   });
 
   it.each([[[]], [[{ amount: 0 }]], [[{ amount: 'x' }]]])(
-    'goes back when cards are held and the rates are %j',
+    'opens when cards are held and the rates are %j, the cards let go',
     async (rates) => {
       StorageService.dynamics.set(StorageService.key.kovari, rates);
       Order.orders = [line(1, 20)];
@@ -305,7 +308,10 @@ describe('Cart', () => {
       serve(() => ok([card('GC-1', 500)]));
       render(<Cart />);
       await flush();
-      expect(mockNav.goBack).toHaveBeenCalled();
+      expect(mockNav.goBack).not.toHaveBeenCalled();
+      expect(Order.giftcards).toEqual([]);
+      expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('20.00 €');
+      expect(screen.getByTestId('cart-confirm')).toBeTruthy();
     },
   );
 
