@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -14,9 +14,10 @@ import { ASSOCIATION_MESSAGES } from '@/screens/wallet/associatePass';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
+import { useIsMounted, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
-import { associateBought } from './associateBought';
+import { associateBought, passNumbers } from './associateBought';
 import { Order } from './Order';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'OrderConfirmed'>;
@@ -38,13 +39,12 @@ export function OrderConfirmed() {
   const id = route.params?.id;
   const products = route.params?.products;
   const missing = isMissing(id) || !Array.isArray(products);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Without a pass number (the free checkout knows none) there is nothing to associate here.
+  const passes = missing ? 0 : passNumbers(products).length;
+  const isMounted = useIsMounted();
+  const { later } = useTimers();
 
   useEffect(() => {
-    mounted.current = true;
     if (missing) {
       navigation.goBack();
       return;
@@ -52,11 +52,7 @@ export function OrderConfirmed() {
     // The order is done: there is no step to go back to, by button or by swipe.
     navigation.setOptions({ gestureEnabled: false });
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-      clearTimeout(timer.current);
-    };
+    return () => subscription.remove();
     // On mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -67,9 +63,6 @@ export function OrderConfirmed() {
   };
 
   const associate = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     const result = await associateBought(products ?? [], (outcome) => {
       if (outcome === 'associated') {
         Supervision.action('shop-postassociate', 'action', 'action');
@@ -78,26 +71,25 @@ export function OrderConfirmed() {
       const { type, key } = ASSOCIATION_MESSAGES[outcome];
       flash(key, type);
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (result.kind !== 'done') {
       flash(
         result.kind === 'offline' ? 'offlineError' : 'genericError',
         result.kind === 'offline' ? 'warning' : 'danger',
       );
-      running.current = false;
-      setBusy(false);
       return;
     }
     // Only a full success says so; a pass that failed keeps its own message in view.
     if (result.allAssociated) flash('associateDeviceSuccess', 'success');
-    timer.current = setTimeout(() => mounted.current && leave(), LEAVE_AFTER_MS);
-  };
-
-  const withoutAssociating = () => {
-    if (running.current) return;
-    running.current = true;
+    // Both buttons stay disabled until the screen leaves.
+    await new Promise<void>((resolve) => later(LEAVE_AFTER_MS, resolve));
     leave();
   };
+
+  // One guard for both buttons: a press on either ends what the other could do.
+  const { press, busy } = usePressOnce((choice: 'associate' | 'leave') =>
+    choice === 'associate' ? associate() : leave(),
+  );
 
   if (missing) return <ScreenContainer testID="order-confirmed" />;
 
@@ -119,30 +111,34 @@ export function OrderConfirmed() {
         </View>
         <View style={styles.bottom}>
           <Divider />
-          <AppText
-            font="medium"
-            size={16}
-            color={Theme.textOnLightPrimary}
-            style={styles.centre}
-            testID="order-confirmed-question"
-          >
-            {i18n.t(products.length > 1 ? 'continueWithAssociates' : 'continueWithAssociate', { pass })}
-          </AppText>
-          <View style={styles.buttons}>
-            <AppButton
-              testID="order-confirmed-associate"
-              type="plain"
-              color={Theme.primary}
+          {passes > 0 ? (
+            <AppText
               font="medium"
-              uppercase
-              contentSize={13}
-              width="90%"
-              disabled={busy}
-              noIndicator={!busy}
-              label={i18n.t('associateAction', { pass })}
-              press={() => void associate()}
-              style={styles.first}
-            />
+              size={16}
+              color={Theme.textOnLightPrimary}
+              style={styles.centre}
+              testID="order-confirmed-question"
+            >
+              {i18n.t(passes > 1 ? 'continueWithAssociates' : 'continueWithAssociate', { pass })}
+            </AppText>
+          ) : null}
+          <View style={styles.buttons}>
+            {passes > 0 ? (
+              <AppButton
+                testID="order-confirmed-associate"
+                type="plain"
+                color={Theme.primary}
+                font="medium"
+                uppercase
+                contentSize={13}
+                width="90%"
+                disabled={busy}
+                noIndicator={!busy}
+                label={i18n.t('associateAction', { pass })}
+                press={() => void press('associate')}
+                style={styles.first}
+              />
+            ) : null}
             <AppButton
               testID="order-confirmed-continue"
               type="outlined"
@@ -153,8 +149,8 @@ export function OrderConfirmed() {
               width="90%"
               noIndicator
               disabled={busy}
-              label={i18n.t('continueWithoutAssociate')}
-              press={withoutAssociating}
+              label={i18n.t(passes > 0 ? 'continueWithoutAssociate' : 'continue')}
+              press={() => void press('leave')}
             />
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { PassPatchRequest } from '@/core/api/endpoints';
 import { AppState } from '@/core/AppState';
+import { textOf } from '@/core/records';
 import { AppUtils } from '@/core/utils/AppUtils';
 import {
   classifyAssociation,
@@ -14,17 +15,30 @@ export type BoughtAssociation =
       kind: 'done';
       /** One outcome per pass tried, in the order of the products. */
       outcomes: AssociationOutcomeKind[];
-      /** True only when every pass tried was associated. */
+      /** True only when at least one pass was tried and every one was associated. */
       allAssociated: boolean;
     };
 
-/** The pass numbers of a sale's products, empty entries left out. */
-export function passNumbers(products: readonly unknown[]): string[] {
+function numberOf(entry: unknown): unknown {
+  return typeof entry === 'object' && entry !== null ? (entry as { numvelmora?: unknown }).numvelmora : undefined;
+}
+
+const isEmpty = (number: unknown) => number === undefined || number === null || number === '';
+
+/**
+ * The pass number of each product, in order, empty entries left out. A number sent as a number is
+ * read as its text; one that is neither is kept as null: a pass that cannot be associated.
+ */
+export function boughtPasses(products: readonly unknown[]): (string | null)[] {
   return products
-    .map((entry) =>
-      typeof entry === 'object' && entry !== null ? (entry as { numvelmora?: unknown }).numvelmora : undefined,
-    )
-    .filter((number): number is string => typeof number === 'string' && number !== '');
+    .map(numberOf)
+    .filter((number) => !isEmpty(number))
+    .map((number) => (typeof number === 'string' || typeof number === 'number' ? textOf(number) || null : null));
+}
+
+/** The readable pass numbers of a sale's products. */
+export function passNumbers(products: readonly unknown[]): string[] {
+  return boughtPasses(products).filter((number): number is string => number !== null);
 }
 
 /**
@@ -40,16 +54,17 @@ export async function associateBought(
   const iddevice = await resolveDevice(session, 'strict');
   if (iddevice === null) return { kind: 'deviceNotResolved' };
   const outcomes: AssociationOutcomeKind[] = [];
-  for (const numvelmora of passNumbers(products)) {
+  for (const numvelmora of boughtPasses(products)) {
     let outcome: AssociationOutcomeKind;
-    if (!isUsablePassNumber(numvelmora)) {
+    if (numvelmora === null || !isUsablePassNumber(numvelmora)) {
       outcome = 'invalidPass';
     } else {
       const answer = await new PassPatchRequest(session, undefined, numvelmora, { device_id: iddevice }).send();
       outcome = classifyAssociation(answer);
     }
     outcomes.push(outcome);
-    onEach(outcome, numvelmora);
+    onEach(outcome, numvelmora ?? '');
   }
-  return { kind: 'done', outcomes, allAssociated: outcomes.every((o) => o === 'associated') };
+  const allAssociated = outcomes.length > 0 && outcomes.every((o) => o === 'associated');
+  return { kind: 'done', outcomes, allAssociated };
 }

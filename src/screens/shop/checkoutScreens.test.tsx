@@ -513,7 +513,7 @@ describe('OrderConfirmed', () => {
 
   it('offline, sends nothing and can be tried again', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
-    mockParams = { id: 9, products: [] };
+    mockParams = { id: 9, products: [{ numvelmora: '60000011' }] };
     serveAssociation({});
     render(<OrderConfirmed />);
     fireEvent.press(screen.getByTestId('order-confirmed-associate'));
