@@ -17,7 +17,15 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { pointRate } from './cartTotals';
 import { amountDue, buildFreeSale, salePoints } from './checkoutAmounts';
 import { Order } from './Order';
-import { attemptFor, failureMessage, outcomeOf, postSale, showOutcome, type SaleOutcome } from './saleAttempt';
+import {
+  answerLost,
+  attemptFor,
+  outcomeOf,
+  postSale,
+  showNotConfirmed,
+  showOutcome,
+  type SaleOutcome,
+} from './saleAttempt';
 import { ShopHeader } from './ShopHeader';
 import { heldCards, spendGiftcards } from './spendGiftcards';
 import { TermsRow } from './TermsRow';
@@ -86,7 +94,8 @@ export function CheckoutFreePayment() {
     const sale = unanswered ?? attemptFor(body);
     const answer = await postSale(sale);
     if (answer.error) {
-      danger(failureMessage(answer));
+      if (answerLost(answer)) showNotConfirmed();
+      else danger(answer.message);
       Supervision.error(devOf(answer), {});
       return;
     }

@@ -12,7 +12,7 @@ import { pointRate } from './cartTotals';
 import { buildCardSale, salePoints } from './checkoutAmounts';
 import { heldCards, spendGiftcards } from './spendGiftcards';
 import { Order, type PendingSale } from './Order';
-import { attemptFor, failureMessage, fingerprint, mayHaveMadeSale, outcomeOf, postSale } from './saleAttempt';
+import { answerLost, attemptFor, fingerprint, outcomeOf, postSale, showNotConfirmed } from './saleAttempt';
 
 /** `kept`: the cart's lines the sale did not hold (lines added since it was recorded); none for the whole cart. */
 export type PaymentResult = { error: boolean; orderId: number; products: SoldProduct[]; kept: OrderLine[] };
@@ -103,9 +103,12 @@ export class PaymentService {
       // An unanswered attempt of the same cart keeps its key; any other is unpaid, so a new sale is safe.
       const attempt = attemptFor(body);
       const answer = await postSale(attempt, body);
-      if (answer.error) {
-        return this.fail(devOf(answer), {}, mayHaveMadeSale(answer) ? failureMessage(answer) : answer.message);
+      if (answer.error && answerLost(answer)) {
+        Supervision.error(devOf(answer), {});
+        showNotConfirmed();
+        return FAILED;
       }
+      if (answer.error) return this.fail(devOf(answer), {}, answer.message);
       const idorder = toId(answer.data?.idorder);
       const clientSecret = answer.data?.clientSecret;
       if (idorder === null || typeof clientSecret !== 'string' || clientSecret === '') {

@@ -370,6 +370,7 @@ describe('CheckoutFreePayment', () => {
     fireEvent.press(screen.getByTestId('checkout-free-pay'));
     await flush();
     expect(flashed()).toEqual([i18n.t('orderNotConfirmed')]);
+    expect((showMessage as jest.Mock).mock.calls[0][0].type).toBe('warning');
     fireEvent.press(screen.getByTestId('checkout-free-pay'));
     await flush();
     const keys = calls.map((c) => c.headers['Idempotency-Key']);

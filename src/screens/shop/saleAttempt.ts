@@ -20,6 +20,8 @@ import { Order, type PendingSale } from './Order';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
+const NOT_CONFIRMED_MS = 4000;
+
 // Failures the app itself made: the server may have made the sale, or never seen it.
 const UNSURE = new Set<unknown>([
   NETWORK_REQUEST_FAILED,
@@ -63,9 +65,14 @@ export function mayHaveMadeSale(result: ApiResult): boolean {
   return UNSURE.has(result.dev);
 }
 
-/** What the visitor is told of a failed POST: a lost answer is not a failure, only not confirmed yet. */
-export function failureMessage(result: ApiResult): unknown {
-  return LOST.has(result.dev) ? i18n.t('orderNotConfirmed') : result.message;
+/** Whether the POST went and its answer was lost: the sale may be made, only not confirmed yet. */
+export function answerLost(result: ApiResult): boolean {
+  return LOST.has(result.dev);
+}
+
+/** Told of a lost answer: not a failure (the retry asks for the same sale). */
+export function showNotConfirmed(): void {
+  showMessage({ message: i18n.t('orderNotConfirmed'), type: 'warning', duration: NOT_CONFIRMED_MS });
 }
 
 type SaleAnswer = ApiResult<{ idorder?: number; clientSecret?: string; [member: string]: unknown }>;
