@@ -1,138 +1,102 @@
 // First screen of the Attractions grid in Chromium against the sandbox, for catalogues of 50 and 5,000
-// sites: from the tab press (the navigation) until the first screen of cards is drawn (the cards in the
-// page and two frames painted), beside the floor measured in the same page: the same number of plain
-// boxes added to the page and painted. Prints both medians and their ratio; asserts nothing.
+// sites: from the tab press (the navigation) to the commit that puts the first cards in the page, and
+// the layout of that page; beside the floor measured in the same page: as many plain cards as were
+// visible then (a box with a picture's place and two lines of text), put in the page and laid out.
+// Both spans stop at the commit's layout, not at a painted frame, which would round both to the screen's
+// refresh. Prints both medians and their ratio; asserts nothing.
 // Run: npx tsx bench/grid/run.ts [--sizes 50,5000] [--rounds 5]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { parseArgs } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startSandbox } from '../../sandbox/server';
-import { findChromium } from '../../scripts/chromium.mjs';
-import { freePort } from '../../scripts/free-port.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { benchArgs, control, list, median, ms, phone, runBench, withWebExport } from '../harness';
 
-const { values: args } = parseArgs({
-  options: { sizes: { type: 'string', default: '50,5000' }, rounds: { type: 'string', default: '5' } },
-});
-
-const sizes = args.sizes.split(',').map(Number);
+const args = benchArgs({ sizes: '50,5000', rounds: '5' });
+const sizes = list(args.sizes);
 const rounds = Number(args.rounds);
-const root = path.resolve(__dirname, '../..');
-// Cards that fill the first screen of a 390 x 844 phone: three rows of two.
-const FIRST_SCREEN = 6;
 
-function buildExport(origin: string, outDir: string) {
-  const r = spawnSync('node', ['scripts/build-web.mjs', '--sandbox', origin, '--out', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('web export failed');
+type Grid = { ms: number; cards: number; visible: number };
+
+/** Presses the tab in the page and waits for the commit with cards; answers the ms and the cards drawn and visible. */
+async function gridTime(page: Page): Promise<Grid> {
+  return page.evaluate(
+    () =>
+      new Promise<Grid>((resolve) => {
+        const cards = () => [...document.querySelectorAll('[data-testid^="service-card-"]')];
+        const tab = document.querySelector('[data-testid="tab-AttractionsStack"]') as HTMLElement;
+        const watch = new MutationObserver(() => {
+          const drawn = cards();
+          if (drawn.length === 0) return;
+          watch.disconnect();
+          void document.body.offsetHeight;
+          const ms = performance.now() - t0;
+          const visible = drawn.filter((card) => {
+            const r = card.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          }).length;
+          resolve({ ms, cards: drawn.length, visible });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        const t0 = performance.now();
+        tab.click();
+      }),
+  );
 }
 
-async function control(origin: string, pathName: string, body?: unknown) {
-  const res = await fetch(`${origin}/__sandbox/${pathName}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
-  if (!res.ok) throw new Error(`sandbox ${pathName}: ${res.status}`);
-}
-
-/** Presses the tab in the page and waits for the first screen of cards, painted; answers the ms and the cards drawn. */
-async function gridTime(page: Page): Promise<{ ms: number; cards: number }> {
-  return page.evaluate(async (first) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    const cards = () => document.querySelectorAll('[data-testid^="service-card-"]').length;
-    const tab = document.querySelector('[data-testid="tab-AttractionsStack"]') as HTMLElement;
-    const t0 = performance.now();
-    tab.click();
-    while (cards() < first) await frame();
-    await frame();
-    await frame();
-    return { ms: performance.now() - t0, cards: cards() };
-  }, FIRST_SCREEN);
-}
-
-/** The same number of plain boxes, the size of a card, added to the page and painted. */
+/** The same number of plain cards, put in the page and laid out. */
 async function floor(page: Page, count: number): Promise<number> {
-  return page.evaluate(async (n) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  return page.evaluate((n) => {
     const holder = document.createElement('div');
     holder.style.cssText = 'position:fixed;inset:0;display:flex;flex-wrap:wrap;z-index:9999;background:#fff';
     const t0 = performance.now();
     for (let i = 0; i < n; i++) {
-      const box = document.createElement('div');
-      box.style.cssText = 'width:170px;height:250px;margin:6px;border-radius:10px;background:#222';
-      holder.appendChild(box);
+      const card = document.createElement('div');
+      card.style.cssText = 'display:flex;flex-direction:column;width:170px;height:250px;margin:6px;border-radius:10px';
+      const picture = document.createElement('div');
+      picture.style.cssText = 'height:170px;border-radius:10px;background:#ccc';
+      card.appendChild(picture);
+      for (const text of [`Site ${i}`, 'Ardaine']) {
+        const line = document.createElement('div');
+        line.style.cssText = 'font:14px sans-serif;overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
+        line.textContent = text;
+        card.appendChild(line);
+      }
+      holder.appendChild(card);
     }
     document.body.appendChild(holder);
-    await frame();
-    await frame();
+    void document.body.offsetHeight;
     const ms = performance.now() - t0;
     holder.remove();
     return ms;
   }, count);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8);
-
 async function measure(browser: Browser, origin: string, services: number) {
-  const grid: number[] = [];
+  const grid: Grid[] = [];
   const floors: number[] = [];
-  let drawn = 0;
   for (let round = 0; round < rounds; round++) {
     await control(origin, 'reset');
     await control(origin, 'knobs', { services });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-    });
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-    await context.addInitScript(() => localStorage.setItem('isFirstLaunch_2', 'false'));
-    const page = await context.newPage();
-    page.on('console', () => undefined);
+    const { context, page } = await phone(browser, true);
     await page.goto(`${origin}/`);
     await page.getByTestId('tab-bar').waitFor({ timeout: 180_000 });
     // Let the start settle (the loader's last writes, the first tab's pictures) before pressing.
     await page.waitForTimeout(1500);
     const result = await gridTime(page);
-    grid.push(result.ms);
-    drawn = result.cards;
-    floors.push(await floor(page, result.cards));
+    grid.push(result);
+    floors.push(await floor(page, result.visible));
     await context.close();
   }
-  const g = median(grid);
+  const g = median(grid.map((x) => x.ms));
   const f = median(floors);
+  const visible = median(grid.map((x) => x.visible));
   console.log(`\n${services} sites`);
-  console.log(`  tab press to first screen of cards ${ms(g)}   (${drawn} cards in the page)`);
-  console.log(`  floor: ${drawn} plain boxes drawn     ${ms(f)}   ratio ${(g / f).toFixed(1)}`);
+  console.log(
+    `  tab press to the commit of cards   ${ms(g, 1)}   (${median(grid.map((x) => x.cards))} cards in the page, ${visible} visible)`,
+  );
+  console.log(`  floor: ${visible} plain cards laid out   ${ms(f, 1)}   ratio ${(g / f).toFixed(0)}`);
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
-  const port = Number(await freePort());
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'grid-bench-'));
-  try {
-    buildExport(origin, outDir);
-    const sandbox = await startSandbox({ port, web: outDir });
-    const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-gpu'] });
-    try {
-      for (const services of sizes) await measure(browser, origin, services);
-      console.log(`\n(median of ${rounds} rounds, Chromium ${browser.version()}, 390 x 844 phone)`);
-    } finally {
-      await browser.close();
-      await sandbox.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error) => {
-  console.error(String(error));
-  process.exit(1);
-});
+runBench(() =>
+  withWebExport('grid', async ({ origin, browser }) => {
+    for (const services of sizes) await measure(browser, origin, services);
+    console.log(`\nmedian of ${rounds} rounds, 390 x 844 phone`);
+  }),
+);
