@@ -31,6 +31,8 @@ module.exports = {
       moduleNameMapper: {
         // Leaflet reads the DOM as it loads and the phone's map is a native view: Jest draws a double.
         '^@/platform/mapView$': '<rootDir>/src/platform/mapView/double',
+        // The app fetches the HTML view on demand; the screens' tests draw it at once (./src/ui/onDemand is tested).
+        '^@/ui/HtmlViewOnDemand$': '<rootDir>/src/ui/HtmlViewOnDemand.double',
         '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web',
         '^@/(.*)$': '<rootDir>/src/$1',
       },

@@ -3,19 +3,21 @@ import type { ComponentType } from 'react';
 
 import { Discover } from '@/screens/guide/discover/Discover';
 import { Tutorial } from '@/screens/shell/Tutorial';
+import { preloadHtmlView } from '@/ui/HtmlViewOnDemand';
+import { onDemandGroup } from '@/ui/onDemand';
 
-import { screenGroup } from './onDemand';
 import type { ScreenTable } from './routes';
 
 // The welcome and the first tab come with the app; every other screen comes with its group, on first use.
-const guide = screenGroup(() => import('./screenGroups/guide'));
-const wallet = screenGroup(() => import('./screenGroups/wallet'));
-const shop = screenGroup(() => import('./screenGroups/shop'));
-const shell = screenGroup(() => import('./screenGroups/shell'));
+const guide = onDemandGroup(() => import('./screenGroups/guide'));
+const wallet = onDemandGroup(() => import('./screenGroups/wallet'));
+const shop = onDemandGroup(() => import('./screenGroups/shop'));
+const shell = onDemandGroup(() => import('./screenGroups/shell'));
 
-/** Fetches the other tabs' first screens (so their groups), which a tap then draws at once. */
+/** Fetches the other tabs' first screens (so their groups) and the HTML view, which a tap then draws at once. */
 export function preloadTabs(): void {
   for (const group of [guide, wallet, shop, shell]) void group.load().catch(() => undefined);
+  preloadHtmlView();
 }
 
 // Once the first tab has drawn its frame: the fetches then wait for nothing the visitor sees first.
@@ -37,38 +39,38 @@ FirstTab.displayName = 'Discover';
 /** The app's screens, one per route. */
 export const SCREENS: ScreenTable = {
   Tutorial: Tutorial as ComponentType,
-  FastAssociate: wallet.screen('FastAssociate'),
-  Associate: wallet.screen('Associate'),
-  Camera: wallet.screen('Camera'),
+  FastAssociate: wallet.component('FastAssociate') as ComponentType,
+  Associate: wallet.component('Associate') as ComponentType,
+  Camera: wallet.component('Camera') as ComponentType,
   Discover: FirstTab,
-  Events: guide.screen('Events'),
-  Maps: guide.screen('Maps'),
-  AttractionsInclude: guide.screen('AttractionsInclude'),
-  DetailMaps: guide.screen('DetailMaps'),
-  Detail: guide.screen('Detail'),
-  EventService: guide.screen('EventService'),
-  EventDetail: guide.screen('EventDetail'),
-  Search: guide.screen('Search'),
-  AttractionsCategorie: guide.screen('AttractionsCategorie'),
-  Attractions: guide.screen('Attractions'),
-  Filters: guide.screen('Filters'),
-  Favorites: guide.screen('Favorites'),
-  FilteredList: guide.screen('FilteredList'),
-  Wallet: wallet.screen('Wallet'),
-  Login: shell.screen('Login'),
-  AssociatePerson: wallet.screen('AssociatePerson'),
-  Products: shop.screen('Products'),
-  Item: shop.screen('Item'),
-  Cart: shop.screen('Cart'),
-  LiteShop: shop.screen('LiteShop'),
-  Shipping: shop.screen('Shipping'),
-  BuyerInformations: shop.screen('BuyerInformations'),
-  KovariInformations: shop.screen('KovariInformations'),
-  CheckoutFreePayment: shop.screen('CheckoutFreePayment'),
-  CheckoutPayment: shop.screen('CheckoutPayment'),
-  OrderConfirmed: shop.screen('OrderConfirmed'),
-  Settings: shell.screen('Settings'),
-  About: shell.screen('About'),
-  Language: shell.screen('Language'),
-  ManageData: shell.screen('ManageData'),
+  Events: guide.component('Events') as ComponentType,
+  Maps: guide.component('Maps') as ComponentType,
+  AttractionsInclude: guide.component('AttractionsInclude') as ComponentType,
+  DetailMaps: guide.component('DetailMaps') as ComponentType,
+  Detail: guide.component('Detail') as ComponentType,
+  EventService: guide.component('EventService') as ComponentType,
+  EventDetail: guide.component('EventDetail') as ComponentType,
+  Search: guide.component('Search') as ComponentType,
+  AttractionsCategorie: guide.component('AttractionsCategorie') as ComponentType,
+  Attractions: guide.component('Attractions') as ComponentType,
+  Filters: guide.component('Filters') as ComponentType,
+  Favorites: guide.component('Favorites') as ComponentType,
+  FilteredList: guide.component('FilteredList') as ComponentType,
+  Wallet: wallet.component('Wallet') as ComponentType,
+  Login: shell.component('Login') as ComponentType,
+  AssociatePerson: wallet.component('AssociatePerson') as ComponentType,
+  Products: shop.component('Products') as ComponentType,
+  Item: shop.component('Item') as ComponentType,
+  Cart: shop.component('Cart') as ComponentType,
+  LiteShop: shop.component('LiteShop') as ComponentType,
+  Shipping: shop.component('Shipping') as ComponentType,
+  BuyerInformations: shop.component('BuyerInformations') as ComponentType,
+  KovariInformations: shop.component('KovariInformations') as ComponentType,
+  CheckoutFreePayment: shop.component('CheckoutFreePayment') as ComponentType,
+  CheckoutPayment: shop.component('CheckoutPayment') as ComponentType,
+  OrderConfirmed: shop.component('OrderConfirmed') as ComponentType,
+  Settings: shell.component('Settings') as ComponentType,
+  About: shell.component('About') as ComponentType,
+  Language: shell.component('Language') as ComponentType,
+  ManageData: shell.component('ManageData') as ComponentType,
 };

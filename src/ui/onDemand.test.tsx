@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { screenGroup } from './onDemand';
+import { onDemandGroup } from './onDemand';
 
 function Wallet() {
   return <Text testID="wallet">wallet</Text>;
@@ -19,23 +19,23 @@ function heldGroup() {
   const answer = async (fail = false) => {
     await act(async () => answers.shift()?.(fail));
   };
-  return { group: screenGroup(fetch), fetch, answer };
+  return { group: onDemandGroup(fetch), fetch, answer };
 }
 
-describe('screens on demand', () => {
-  it('draws a screen of a group already fetched in its first render', async () => {
+describe('components on demand', () => {
+  it('draws a component of a group already fetched in its first render', async () => {
     const { group, answer } = heldGroup();
     const loading = group.load();
     await answer();
     await loading;
-    const Screen = group.screen('Wallet');
+    const Screen = group.component('Wallet');
     render(<Screen />);
     expect(screen.getByTestId('wallet')).toBeTruthy();
   });
 
-  it('draws nothing until its group arrives, then the screen, fetching the group once', async () => {
+  it('draws nothing until its group arrives, then the component, fetching the group once', async () => {
     const { group, fetch, answer } = heldGroup();
-    const Screen = group.screen('Wallet');
+    const Screen = group.component('Wallet');
     render(
       <>
         <Screen />

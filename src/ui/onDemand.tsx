@@ -1,23 +1,24 @@
 import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { useIsMounted } from '@/ui/hooks';
+import { useIsMounted } from './hooks';
 
-// Screens take their route and navigation from the navigator; the group hands them over as they come.
-type AnyScreen = ComponentType<any>;
+// The components hand their properties over as they come (a screen's route and navigation, for one).
+type AnyComponent = ComponentType<any>;
 
-export type ScreenGroup<T extends Record<string, AnyScreen>> = {
+export type OnDemandGroup<T extends Record<string, AnyComponent>> = {
   /** Fetches the group once; a failed fetch is tried again at the next call. */
   load(): Promise<T>;
-  /** A screen of the group: drawn from its first render when the group is there, else as soon as it arrives. */
-  screen(name: keyof T & string): ComponentType;
+  /** A component of the group: drawn from its first render when the group is there, else as soon as it arrives. */
+  component<K extends keyof T & string>(name: K): T[K];
 };
 
 /**
- * Screens whose code is fetched on first use. No Suspense boundary: a screen whose group is already there
- * draws in the same commit as its navigator, and one still coming holds back nothing but itself.
+ * Components whose code is fetched on first use (the web build makes each fetched module a piece of its own).
+ * No Suspense boundary: a component whose group is already there draws in the same commit as its parent, and one
+ * still coming holds back nothing but itself.
  */
-export function screenGroup<T extends Record<string, AnyScreen>>(fetch: () => Promise<T>): ScreenGroup<T> {
+export function onDemandGroup<T extends Record<string, AnyComponent>>(fetch: () => Promise<T>): OnDemandGroup<T> {
   let table: T | undefined;
   let pending: Promise<T> | undefined;
 
@@ -32,25 +33,25 @@ export function screenGroup<T extends Record<string, AnyScreen>>(fetch: () => Pr
     return pending;
   };
 
-  const screen = (name: keyof T & string): ComponentType => {
+  const component = <K extends keyof T & string>(name: K): T[K] => {
     function OnDemand(props: object) {
-      const [Screen, setScreen] = useState<AnyScreen | undefined>(() => table?.[name]);
+      const [Loaded, setLoaded] = useState<AnyComponent | undefined>(() => table?.[name]);
       const [failed, setFailed] = useState<unknown>(undefined);
       const mounted = useIsMounted();
       useEffect(() => {
-        if (Screen) return;
+        if (Loaded) return;
         load().then(
-          (loaded) => mounted() && setScreen(() => loaded[name]),
+          (loaded) => mounted() && setLoaded(() => loaded[name]),
           (error: unknown) => mounted() && setFailed(() => error ?? new Error(`${name} could not be loaded`)),
         );
-      }, [Screen, mounted]);
-      // The route's error boundary answers a group that could not be fetched.
+      }, [Loaded, mounted]);
+      // The nearest error boundary (a route's) answers a group that could not be fetched.
       if (failed !== undefined) throw failed;
-      return Screen ? createElement(Screen, props) : null;
+      return Loaded ? createElement(Loaded, props) : null;
     }
     OnDemand.displayName = `OnDemand(${name})`;
-    return OnDemand;
+    return OnDemand as unknown as T[K];
   };
 
-  return { load, screen };
+  return { load, component };
 }

@@ -1,5 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
-
 import type { BarcodeDecoder } from './types';
 
 // Browsers without a BarcodeDetector of their own (Chromium on Linux) decode with zxing's wasm
@@ -12,10 +10,14 @@ export const barcodeDecoder: BarcodeDecoder = {
   prepare() {
     if (prepared) return;
     prepared = true;
-    prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path),
-      },
-    });
+    // The camera's scanner fetches the same module when it first decodes, and decodes only after this set-up: the
+    // module comes on demand, as one piece for both.
+    void import('barcode-detector').then(({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path),
+        },
+      }),
+    );
   },
 };

@@ -12,7 +12,7 @@ import { settings } from '@/config/settings';
 import { CAMERA_MOVE_MS, type MapMarker, type MapRegion, type MapViewProps } from './types';
 
 // The browser's map: Leaflet over raster tiles from the tile-address setting. It draws no vector
-// style (customMapStyle is ignored) and no position dot of its own.
+// style (customMapStyle is ignored) and no position dot of its own. Fetched with the first map drawn (index.web).
 
 function toBounds(region: MapRegion): L.LatLngBounds {
   const dLat = Math.abs(region.latitudeDelta) / 2;
@@ -138,7 +138,7 @@ function Controller({
   return null;
 }
 
-export function MapView({
+export function LeafletMapView({
   region,
   markers = [],
   gesturesEnabled = true,
@@ -181,5 +181,3 @@ export function MapView({
     </View>
   );
 }
-
-export { CAMERA_MOVE_MS };

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -27,11 +27,13 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
-import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlView';
+import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlViewOnDemand';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { FontStyle } from '@/ui/FontStyle';
+import { usePressOnce } from '@/ui/hooks';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
 
+import { focusedAgain } from './focusedAgain';
 import { chooseFare, currentRows, firstSelection, publicFares, rowOptions, toggleOption } from './itemFares';
 import { Order } from './Order';
 import { cut, pictureOf } from './shopImages';
@@ -84,8 +86,38 @@ export function Item() {
   const [selected, setSelected] = useState<PackageFareRecord | undefined>(undefined);
   const [optionOn, setOptionOn] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
-  // One add per press: a second tap lands before React has re-rendered, so the guard is not state.
-  const adding = useRef(false);
+
+  // One add per press: Item gives way to the Cart, so the press never ends and no second tap adds more.
+  const { press: add } = usePressOnce(async (n: number) => {
+    if (!loaded || !selected) return;
+    const { pkg } = loaded;
+    for (let i = 0; i < n; i++) {
+      Order.orders.push({
+        type: 'package',
+        __packageFare: selected,
+        package_id: pkg.idpackage,
+        fare_id: selected.fare_id,
+        option_id: selected.option_id,
+        owner: true,
+      });
+      Supervision.action('shop-addcart', String(pkg.idpackage), String(pkg.name ?? ''));
+    }
+    // Back to Products with the cart on top of it.
+    navigation.dispatch(StackActions.replace('Cart'));
+    await focusedAgain(navigation);
+  });
+
+  // The included services open once per press, until the visitor is back here.
+  const { press: openIncluded } = usePressOnce(async () => {
+    if (!loaded) return;
+    const { pkg } = loaded;
+    navigation.push('AttractionsInclude', {
+      id: pkg.idpackage as number,
+      title: cut(String(pkg.name ?? ''), NAME_MAX),
+      color,
+    });
+    await focusedAgain(navigation);
+  });
 
   useEffect(() => {
     let active = true;
@@ -142,24 +174,6 @@ export function Item() {
 
   const { pkg, stored, fares, rows, options } = loaded;
   const name = String(pkg.name ?? '');
-
-  const add = (n: number) => {
-    if (adding.current) return;
-    adding.current = true;
-    for (let i = 0; i < n; i++) {
-      Order.orders.push({
-        type: 'package',
-        __packageFare: selected,
-        package_id: pkg.idpackage,
-        fare_id: selected.fare_id,
-        option_id: selected.option_id,
-        owner: true,
-      });
-      Supervision.action('shop-addcart', String(pkg.idpackage), name);
-    }
-    // Back to Products with the cart on top of it.
-    navigation.dispatch(StackActions.replace('Cart'));
-  };
 
   const description = descriptionHtml(pkg.description);
 
@@ -252,9 +266,7 @@ export function Item() {
             font="medium"
             width="auto"
             label={i18n.t('showServiceInclude')}
-            press={() =>
-              navigation.push('AttractionsInclude', { id: pkg.idpackage as number, title: cut(name, NAME_MAX), color })
-            }
+            press={() => void openIncluded()}
           />
           <AppText font="medium" size={30} color={Theme.textOnDark} testID="item-price" style={styles.price}>
             {`${Money.plain(selected.price)} €`}
@@ -272,7 +284,7 @@ export function Item() {
                   forceWidth={50}
                   padding={4}
                   style={styles.quantityButton}
-                  press={() => add(n)}
+                  press={() => void add(n)}
                 />
               ))
             ) : (
@@ -284,7 +296,7 @@ export function Item() {
                 label={i18n.t('addToCart')}
                 width={window.width * 0.7}
                 style={styles.quantityButton}
-                press={() => add(1)}
+                press={() => void add(1)}
               />
             )}
             <AppButton

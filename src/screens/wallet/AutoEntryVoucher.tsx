@@ -10,7 +10,7 @@ import { DateUtils } from '@/core/utils/DateUtils';
 import { generateQrCode, type QrImage } from '@/core/utils/QrCode';
 import { TextUtils } from '@/core/utils/TextUtils';
 import { AppText } from '@/ui/AppText';
-import { HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/HtmlViewOnDemand';
 import { useLatest, useTimers } from '@/ui/hooks';
 import { QrCodeImage } from '@/ui/QrCodeImage';
 import { ScreenContainer } from '@/ui/ScreenContainer';

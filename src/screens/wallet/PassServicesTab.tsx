@@ -10,7 +10,7 @@ import { AppUtils } from '@/core/utils/AppUtils';
 import { PassUtils, type CountedGroup, type OptionServiceRow, type PackageServiceRow } from '@/core/utils/PassUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
 import { AppText } from '@/ui/AppText';
-import { HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/HtmlViewOnDemand';
 
 import { infiniteMode, loadPassUsage, makeGeneration } from './passUsage';
 import { INFINITE, ServiceCounterRow, USED_COLOR } from './ServiceCounterRow';

@@ -1,5 +1,5 @@
 import { TextUtils } from '@/core/utils/TextUtils';
-import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlView';
+import { HtmlView, type HtmlTagStyles } from '@/ui/HtmlViewOnDemand';
 
 import { DETAIL_HTML_STYLES } from './sectionParts';
 

@@ -19,7 +19,7 @@ import { Badge } from '@/ui/Badge';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { Carousel } from '@/ui/Carousel';
 import { Divider } from '@/ui/Divider';
-import { HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/HtmlViewOnDemand';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { DETAIL_HTML_STYLES } from '../detail/sectionParts';
