@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Theme } from '@/config/theme';
@@ -11,11 +11,14 @@ import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import type { BottomSheetHandle } from './BottomSheet';
 import { Flag } from './flags/Flag';
+import { useIsMounted, usePressOnce } from './hooks';
 import { EnabledLanguages, LocaleFlags } from './languages';
 
 export type LanguageRow = { key: string; label: string; flag: string };
 
 const ROW_HEIGHT = 80;
+// Of a window too short for every row: the strip left above the sheet is where a tap closes it.
+const MAX_SHARE = 0.9;
 // The smallest box a finger hits reliably; the 32-point flag stays drawn at 32 inside it.
 const MIN_TOUCH = 44;
 
@@ -36,24 +39,20 @@ export function LanguageFlagPicker({ size }: LanguageFlagPickerProps) {
   const rows = useMemo(() => languageRows(), []);
   const [selected, setSelected] = useState<LanguageRow | null>(null);
   const sheet = useRef<BottomSheetHandle>(null);
-  const busy = useRef(false);
+  const alive = useIsMounted();
+  const window = useWindowDimensions();
   // 35 % of the window: callers place the picker in a box that shrinks to it, where a percentage means nothing.
-  const minWidth = Math.max(MIN_TOUCH, useWindowDimensions().width * 0.35);
+  const minWidth = Math.max(MIN_TOUCH, window.width * 0.35);
+  const sheetHeight = Math.min(ROW_HEIGHT * rows.length, Math.floor(window.height * MAX_SHARE));
 
   useEffect(() => {
-    let alive = true;
     void getCurrentLocale().then((stored) => {
-      if (!alive || !stored) return;
+      if (!alive() || !stored) return;
       setSelected(rows.find((row) => row.key === stored) ?? null);
     });
-    return () => {
-      alive = false;
-    };
-  }, [rows]);
+  }, [rows, alive]);
 
-  const choose = async (row: LanguageRow) => {
-    if (busy.current) return;
-    busy.current = true;
+  const { press: choose } = usePressOnce(async (row: LanguageRow) => {
     // The write must be on disk before the restart, or the loader asks for the old language's catalogue.
     let stored = false;
     try {
@@ -62,14 +61,15 @@ export function LanguageFlagPicker({ size }: LanguageFlagPickerProps) {
       stored = false;
     }
     if (!stored) {
-      busy.current = false;
       sheet.current?.close();
       showMessage({ message: i18n.t('genericError'), type: 'danger' });
       return;
     }
     Supervision.action('application-language', row.key, row.key);
     AppState.restart?.();
-  };
+    // The restart takes the picker down: until it has, no second language is chosen.
+    await new Promise<never>(() => undefined);
+  });
 
   if (!selected) return <View testID="language-picker-empty" />;
 
@@ -83,26 +83,22 @@ export function LanguageFlagPicker({ size }: LanguageFlagPickerProps) {
       >
         <Flag code={selected.flag} size={flagSize} testID={`language-picker-flag-${selected.key}`} />
       </TouchableOpacity>
-      <BottomSheet
-        ref={sheet}
-        testID="language-sheet"
-        height={ROW_HEIGHT * rows.length}
-        openDuration={250}
-        contentStyle={styles.sheet}
-      >
-        {rows.map((row) => (
-          <TouchableOpacity
-            key={row.key}
-            testID={`language-row-${row.key}`}
-            style={styles.row}
-            onPress={() => void choose(row)}
-          >
-            <Flag code={row.flag} size={64} width={50} height={64} />
-            <AppText font="light" size={20} color={Theme.textOnLightSecondary} style={styles.label}>
-              {row.label}
-            </AppText>
-          </TouchableOpacity>
-        ))}
+      <BottomSheet ref={sheet} testID="language-sheet" height={sheetHeight} openDuration={250}>
+        <ScrollView testID="language-sheet-rows" contentContainerStyle={styles.sheet} bounces={false}>
+          {rows.map((row) => (
+            <TouchableOpacity
+              key={row.key}
+              testID={`language-row-${row.key}`}
+              style={styles.row}
+              onPress={() => void choose(row)}
+            >
+              <Flag code={row.flag} size={64} width={50} height={64} />
+              <AppText font="light" size={20} color={Theme.textOnLightSecondary} style={styles.label}>
+                {row.label}
+              </AppText>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
       </BottomSheet>
     </>
   );

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Image, ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type {
   DimensionValue,
@@ -54,6 +55,42 @@ type Slide = {
   description: string;
   buttons: SlideButton[];
 };
+
+// The fade's height, over the last lines in view while more text lies below them.
+const FADE_HEIGHT = 36;
+const FADE = { colors: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] } as const;
+
+/**
+ * A slide's picture and texts, scrolling when they are taller than the room the buttons leave: a
+ * fade over the last lines says more lies below, and goes once the end is in view.
+ */
+function SlideText({ testID, children }: { testID: string; children: ReactNode }) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  const [atEnd, setAtEnd] = useState(false);
+  const more = content > box + 1 && !atEnd;
+  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    setAtEnd(contentOffset.y + layoutMeasurement.height >= contentSize.height - 1);
+  };
+  return (
+    <View style={styles.slideText}>
+      <ScrollView
+        testID={testID}
+        bounces={false}
+        persistentScrollbar
+        scrollEventThrottle={32}
+        onScroll={follow}
+        onLayout={(event) => setBox(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContent(height)}
+        contentContainerStyle={[styles.slide, { paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20) }]}
+      >
+        {children}
+      </ScrollView>
+      {more ? <LinearGradient testID={`${testID}-more`} {...FADE} style={styles.fade} /> : null}
+    </View>
+  );
+}
 
 export function Tutorial() {
   const flags: SlideFlags = ProjectConfig;
@@ -296,15 +333,8 @@ export function Tutorial() {
                   importantForAccessibility={index === slide ? 'auto' : 'no-hide-descendants'}
                   style={{ width: slideWidth, height: window.height * 0.85 }}
                 >
-                  {/* On a small phone a slide is taller than its column: it scrolls rather than lose its buttons. */}
-                  <ScrollView
-                    testID={`tutorial-slide-${index}-scroll`}
-                    bounces={false}
-                    contentContainerStyle={[
-                      styles.slide,
-                      { paddingHorizontal: AppUtils.withTablet<DimensionValue>('15%', 20) },
-                    ]}
-                  >
+                  {/* On a small phone the text scrolls above the buttons, which always show. */}
+                  <SlideText testID={`tutorial-slide-${index}-scroll`}>
                     <Image
                       source={MediaService.get(item.image) as ImageSourcePropType}
                       resizeMode="contain"
@@ -316,35 +346,38 @@ export function Tutorial() {
                     <AppText font="light" size={16} style={styles.description}>
                       {item.description}
                     </AppText>
-                    <View style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}>
-                      {item.buttons.map((button, position) =>
-                        position === 0 ? (
-                          <AppButton
-                            key={button.key}
-                            testID={`slide-${index}-${button.key}`}
-                            type="plain"
-                            font="medium"
-                            color={Theme.secondary}
-                            borderRadius={85}
-                            paddingText={3}
-                            width="50%"
-                            label={button.label}
-                            press={button.onPress}
-                          />
-                        ) : (
-                          <AppButton
-                            key={button.key}
-                            testID={`slide-${index}-${button.key}`}
-                            type="outlinedNoBorder"
-                            outlineColor={Theme.textOnLightPrimary}
-                            style={styles.skip}
-                            label={button.label}
-                            press={button.onPress}
-                          />
-                        ),
-                      )}
-                    </View>
-                  </ScrollView>
+                  </SlideText>
+                  <View
+                    testID={`tutorial-slide-${index}-buttons`}
+                    style={[styles.slideButtons, index === LAST_SLIDE ? null : styles.buttonsGap]}
+                  >
+                    {item.buttons.map((button, position) =>
+                      position === 0 ? (
+                        <AppButton
+                          key={button.key}
+                          testID={`slide-${index}-${button.key}`}
+                          type="plain"
+                          font="medium"
+                          color={Theme.secondary}
+                          borderRadius={85}
+                          paddingText={3}
+                          width="50%"
+                          label={button.label}
+                          press={button.onPress}
+                        />
+                      ) : (
+                        <AppButton
+                          key={button.key}
+                          testID={`slide-${index}-${button.key}`}
+                          type="outlinedNoBorder"
+                          outlineColor={Theme.textOnLightPrimary}
+                          style={styles.skip}
+                          label={button.label}
+                          press={button.onPress}
+                        />
+                      ),
+                    )}
+                  </View>
                 </View>
               ))}
             </Animated.View>
@@ -373,6 +406,8 @@ const styles = StyleSheet.create({
   slide: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'center' },
   slideTitle: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
   description: { textAlign: 'justify' },
-  slideButtons: { width: '100%', alignItems: 'center' },
-  buttonsGap: { marginTop: 42 },
+  slideText: { flex: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT, pointerEvents: 'none' },
+  slideButtons: { width: '100%', alignItems: 'center', paddingTop: 8, paddingBottom: 10 },
+  buttonsGap: { paddingTop: 16 },
 });
