@@ -25,6 +25,32 @@ export const Theme = {
     'Zocial',
   ],
   bottomBarThemeIsPrimary: false,
+  // The colours the screens draw again and again. Kept in their own group: a configured colour may
+  // name a theme key (resolveColor, gradients), and these names are not meant to be configurable.
+  palette: {
+    /** Screens, cards, sheets and panels. */
+    background: '#fff',
+    shadow: '#000',
+    black: 'black',
+    /** Thin rules and borders between blocks. */
+    rule: '#ccc',
+    hairline: 'rgba(0,0,0,0.1)',
+    /** Behind a picture while it loads. */
+    imageBackdropDark: '#222',
+    imageBackdropLight: '#eee',
+    /** Over a picture, so that white text on it stays readable. */
+    imageVeil: 'rgba(0,0,0,0.3)',
+    /** Bottom end of the dark gradient over full-screen pictures. */
+    shade: 'rgba(5,5,5,0.75)',
+    /** Behind a centred dialog. */
+    backdrop: 'rgba(0,0,0,0.5)',
+    ripple: '#fff',
+    /** A closed place, a spent counter. */
+    unavailable: '#333333',
+    /** An expired pass, a de-association. */
+    danger: '#dd2c2c',
+    errorBackground: '#b31515',
+  },
 } as const;
 
 export type ThemeKey = keyof typeof Theme;
