@@ -40,7 +40,7 @@ export function fieldState(busy: boolean, result: Result, focused: boolean): Inp
 function Block({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.block} testID={testID}>
-      <AppText font="light" size={16} color="white" style={styles.label}>
+      <AppText font="light" size={16} color={Theme.white} style={styles.label}>
         {label}
       </AppText>
       {children}
@@ -147,15 +147,15 @@ export function Associate() {
           type="MaterialCommunityIcons"
           name="keyboard-backspace"
           size={38}
-          color="white"
+          color={Theme.white}
           onPress={() => navigation.goBack()}
         />
       </View>
       <View style={styles.title}>
-        <AppText font="light" size={20} color="white">
+        <AppText font="light" size={20} color={Theme.white}>
           {i18n.t('associateYour')}
         </AppText>
-        <AppText font="medium" size={26} color="white">
+        <AppText font="medium" size={26} color={Theme.white}>
           {ProjectConfig.passName}
         </AppText>
       </View>
@@ -173,8 +173,8 @@ export function Associate() {
           type={fieldState(busy, result, focused)}
           width={width}
           style={[styles.number, NO_FOCUS_FRAME]}
-          globalColor="#fff"
-          noColorError="#fff"
+          globalColor={Theme.textOnDark}
+          noColorError={Theme.textOnDark}
           placeholderTextColor="rgba(255,255,255,0.6)"
           maxLength={length}
           keyboardType={serial ? 'default' : 'decimal-pad'}
@@ -187,7 +187,7 @@ export function Associate() {
             testID="associate-scan"
             type="outlined"
             label={i18n.t('scanMyCode')}
-            outlineColor="#fff"
+            outlineColor={Theme.textOnDark}
             iconLeft="qrcode"
             iconPack="AntDesign"
             contentSize={15}
@@ -203,7 +203,7 @@ export function Associate() {
             testID="associate-account"
             type="outlined"
             label={i18n.t('myPass')}
-            outlineColor="#fff"
+            outlineColor={Theme.textOnDark}
             iconLeft="passport-alt"
             iconPack="Fontisto"
             contentSize={15}
@@ -225,8 +225,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 24 },
   top: { marginTop: 15, flexDirection: 'row' },
   title: { marginTop: 25, marginBottom: 18 },
-  block: { borderLeftWidth: 2, borderLeftColor: 'white', paddingHorizontal: 20, paddingVertical: 15 },
+  block: { borderLeftWidth: 2, borderLeftColor: Theme.white, paddingHorizontal: 20, paddingVertical: 15 },
   label: { marginBottom: 8 },
-  number: { color: '#fff', fontSize: 20 },
+  number: { color: Theme.textOnDark, fontSize: 20 },
   button: { marginTop: 10, marginLeft: 10 },
 });

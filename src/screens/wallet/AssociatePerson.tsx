@@ -99,8 +99,8 @@ export function AssociatePerson() {
 }
 
 const styles = StyleSheet.create({
-  loading: { justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  loading: { justifyContent: 'center', alignItems: 'center', backgroundColor: Theme.palette.background },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   empty: { justifyContent: 'center', alignItems: 'center' },
   center: { textAlign: 'center' },
 });

@@ -97,13 +97,13 @@ export function AutoEntryConfirmation({
     <View style={[styles.panel, { width: window.width }]} testID="auto-entry-confirmation">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          {service.iconLeft ? <AppIcon type={pack} name={service.iconLeft} size={20} color="#fff" /> : null}
-          <AppText size={17} font="medium" color="#fff" numberOfLines={1} style={styles.title}>
+          {service.iconLeft ? <AppIcon type={pack} name={service.iconLeft} size={20} color={Theme.textOnDark} /> : null}
+          <AppText size={17} font="medium" color={Theme.textOnDark} numberOfLines={1} style={styles.title}>
             {localized(service.title)}
           </AppText>
         </View>
         {condition !== '' ? (
-          <AppText size={13} font="medium" color="#fff" numberOfLines={1}>
+          <AppText size={13} font="medium" color={Theme.textOnDark} numberOfLines={1}>
             {condition}
           </AppText>
         ) : null}
@@ -113,8 +113,8 @@ export function AutoEntryConfirmation({
           <ValidationAnimation height={100} ratio={0.7} onFinish={finish} />
         ) : error !== '' ? (
           <Pressable style={styles.error} onPress={() => setError('')} testID="auto-entry-error">
-            <AppIcon type="Ionicons" name="ios-warning" size={30} color="#fff" />
-            <AppText size={16} font="light" color="#fff" style={styles.errorText}>
+            <AppIcon type="Ionicons" name="ios-warning" size={30} color={Theme.textOnDark} />
+            <AppText size={16} font="light" color={Theme.textOnDark} style={styles.errorText}>
               {error}
             </AppText>
           </Pressable>
@@ -149,7 +149,7 @@ export function AutoEntryConfirmation({
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 300, backgroundColor: '#fff', justifyContent: 'space-between' },
+  panel: { height: 300, backgroundColor: Theme.palette.background, justifyContent: 'space-between' },
   header: { backgroundColor: Theme.primary, paddingHorizontal: 20, paddingVertical: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 8, flexShrink: 1 },
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   error: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#b31515',
+    backgroundColor: Theme.palette.errorBackground,
     borderRadius: Theme.borderRadius,
     padding: 10,
   },

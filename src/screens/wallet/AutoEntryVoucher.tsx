@@ -140,7 +140,7 @@ export function AutoEntryVoucher({ voucher, service, noCode = false }: AutoEntry
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, alignItems: 'center', backgroundColor: '#fff' },
+  content: { padding: 20, alignItems: 'center', backgroundColor: Theme.palette.background },
   centred: { textAlign: 'center' },
   code: { marginTop: 5 },
   qr: { width: 180, height: 180, marginTop: 12, alignItems: 'center', justifyContent: 'center' },

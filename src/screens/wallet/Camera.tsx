@@ -151,6 +151,6 @@ export function Camera() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  black: { flex: 1, backgroundColor: 'black' },
+  black: { flex: 1, backgroundColor: Theme.palette.black },
   back: { position: 'absolute', bottom: 40, right: 20 },
 });

@@ -30,8 +30,8 @@ export function ETicketSheet({ configurations, velmora, onClose }: ETicketSheetP
     return (
       <ScrollView style={[styles.white, { width: window.width }]} testID="eticket-list">
         <View style={styles.header}>
-          <AppIcon type="FontAwesome" name="ticket" size={22} color="#fff" />
-          <AppText size={20} font="medium" color="#fff" numberOfLines={1} style={styles.headerText}>
+          <AppIcon type="FontAwesome" name="ticket" size={22} color={Theme.textOnDark} />
+          <AppText size={20} font="medium" color={Theme.textOnDark} numberOfLines={1} style={styles.headerText}>
             {i18n.t('myticket')}
           </AppText>
         </View>
@@ -66,7 +66,7 @@ export function ETicketSheet({ configurations, velmora, onClose }: ETicketSheetP
       onPress={() => setPosition((at) => at + move)}
       style={[styles.arrow, { backgroundColor: usable ? Theme.primary : '#CCCCCC' }]}
     >
-      <AppIcon type="Feather" name={`chevron-${direction}`} size={32} color="#fff" />
+      <AppIcon type="Feather" name={`chevron-${direction}`} size={32} color={Theme.textOnDark} />
     </TouchableOpacity>
   );
   return (
@@ -114,7 +114,7 @@ export function ETicketSheet({ configurations, velmora, onClose }: ETicketSheetP
 }
 
 const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: '#fff' },
+  white: { flex: 1, backgroundColor: Theme.palette.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -109,7 +109,13 @@ export function EmptyWallet() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24, backgroundColor: '#fff' },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    backgroundColor: Theme.palette.background,
+  },
   title: { textAlign: 'center', marginBottom: 32, paddingHorizontal: 16 },
   block: { alignItems: 'center' },
   text: { textAlign: 'center', marginTop: 16 },

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
 import { MediaService } from '@/core/MediaService';
 import { Supervision } from '@/core/Supervision';
@@ -54,12 +55,12 @@ export function FastAssociate() {
     <ImageBackground testID="fast-associate" source={MediaService.get('background')} style={styles.fill}>
       <StatusBar style="light" />
       <LinearGradient
-        colors={['transparent', 'rgba(5,5,5,0.75)']}
+        colors={['transparent', Theme.palette.shade]}
         start={{ x: -0.3, y: -0.3 }}
         end={{ x: 0.8, y: 0.8 }}
         style={[styles.fill, styles.centre]}
       >
-        <ActivityIndicator size={100} color="white" />
+        <ActivityIndicator size={100} color={Theme.white} />
       </LinearGradient>
     </ImageBackground>
   );

@@ -95,9 +95,9 @@ const styles = StyleSheet.create({
   card: {
     height: 100,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderRadius: Theme.borderRadius,
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderTopLeftRadius: Theme.borderRadius,
     borderBottomLeftRadius: Theme.borderRadius,
-    backgroundColor: '#eee',
+    backgroundColor: Theme.palette.imageBackdropLight,
   },
   column: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', padding: 8 },
 });

@@ -17,7 +17,7 @@ import { usePressOnce } from '@/ui/hooks';
 
 import { useWallet } from './WalletContext';
 
-const DANGER = '#dd2c2c';
+const DANGER = Theme.palette.danger;
 
 function flash(type: 'warning' | 'danger', message: string) {
   showMessage({ message, icon: type, type, duration: 1800 });
@@ -63,8 +63,8 @@ export function PassDeassociation({ velmora }: PassDeassociationProps) {
       />
       <BottomSheet ref={sheet} height={150} openDuration={500} borderRadius={20} testID="deassociate-sheet">
         <View style={styles.header}>
-          <AppIcon type="AntDesign" name="disconnect" color="#fff" size={26} />
-          <AppText size={17} font="medium" color="#fff" numberOfLines={1} style={styles.headerText}>
+          <AppIcon type="AntDesign" name="disconnect" color={Theme.textOnDark} size={26} />
+          <AppText size={17} font="medium" color={Theme.textOnDark} numberOfLines={1} style={styles.headerText}>
             {title}
           </AppText>
         </View>

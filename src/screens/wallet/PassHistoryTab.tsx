@@ -123,7 +123,7 @@ export function PassHistoryTab({ velmora }: PassHistoryTabProps) {
   else if (offline)
     body = (
       <View style={styles.offline} testID="history-offline">
-        <AppText size={14} font="medium" color="#fff" style={styles.centred}>
+        <AppText size={14} font="medium" color={Theme.textOnDark} style={styles.centred}>
           {i18n.t('noConnectionNetworkRemaining')}
         </AppText>
       </View>

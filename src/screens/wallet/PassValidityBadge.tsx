@@ -1,11 +1,12 @@
 import { Dimensions } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { parseApiDate, PASS_STATUS_EXHAUSTED, PASS_STATUS_INVALID } from '@/core/records';
 import { DateUtils } from '@/core/utils/DateUtils';
 import { Badge } from '@/ui/Badge';
 
-export const EXPIRED_COLOR = '#dd2c2c';
+export const EXPIRED_COLOR = Theme.palette.danger;
 export const VALID_COLOR = '#00873D';
 /** An expiry in a later year means the pass never runs out. */
 const LAST_LIMITED_YEAR = 2050;

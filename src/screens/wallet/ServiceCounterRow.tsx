@@ -6,7 +6,7 @@ import { TextUtils } from '@/core/utils/TextUtils';
 import { AppText } from '@/ui/AppText';
 
 export const INFINITE = '∞';
-export const USED_COLOR = '#333333';
+export const USED_COLOR = Theme.palette.unavailable;
 
 export type ServiceCounterRowProps = {
   label: string;
@@ -54,7 +54,7 @@ export function ServiceCounterRow({
         testID={testID ? `${testID}-cell` : undefined}
         style={[styles.cell, groups ? styles.strip : styles.wide, { backgroundColor: cellColor }]}
       >
-        <AppText size={18} font="medium" numberOfLines={1} color={groups ? cellColor : '#fff'}>
+        <AppText size={18} font="medium" numberOfLines={1} color={groups ? cellColor : Theme.textOnDark}>
           {counterText(counter)}
         </AppText>
       </View>
@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     minHeight: 44,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderRadius: Theme.borderRadius,
     borderWidth: 1,
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -69,16 +69,16 @@ export function ValidationAnimation({
         style={[styles.circle, { width: side, height: side, borderRadius: side / 2, transform: [{ rotate }] }]}
       >
         {phase === 'ticket' ? (
-          <AppIcon type="Fontisto" name="ticket" size={100} color="#fff" />
+          <AppIcon type="Fontisto" name="ticket" size={100} color={Theme.textOnDark} />
         ) : (
           <View testID="validation-check">
-            <AppIcon type="Fontisto" name="check" size={75} color="#fff" />
+            <AppIcon type="Fontisto" name="check" size={75} color={Theme.textOnDark} />
           </View>
         )}
       </Animated.View>
       {text !== '' ? (
         <Animated.View style={[styles.text, { opacity: fade }]}>
-          <AppText size={14} font="medium" color="#fff">
+          <AppText size={14} font="medium" color={Theme.textOnDark}>
             {text}
           </AppText>
         </Animated.View>

@@ -286,7 +286,7 @@ export function VoucherView({
     return (
       <View style={styles.box} testID="voucher-error">
         <View style={styles.errorBox}>
-          <AppText size={16} font="medium" color="#fff" style={styles.centred}>
+          <AppText size={16} font="medium" color={Theme.textOnDark} style={styles.centred}>
             {shown.error}
           </AppText>
         </View>
@@ -304,7 +304,7 @@ export function VoucherView({
     return (
       <View testID="voucher-generate" style={styles.generate}>
         <View style={styles.warning}>
-          <AppText size={14} font="medium" color="#fff">
+          <AppText size={14} font="medium" color={Theme.textOnDark}>
             {i18n.t('warningUseVoucher')}
           </AppText>
         </View>
@@ -402,7 +402,7 @@ export function VoucherView({
 
 const styles = StyleSheet.create({
   box: { height: 252, alignItems: 'center', justifyContent: 'center' },
-  errorBox: { backgroundColor: '#b31515', borderRadius: Theme.borderRadius, padding: 8 },
+  errorBox: { backgroundColor: Theme.palette.errorBackground, borderRadius: Theme.borderRadius, padding: 8 },
   centred: { textAlign: 'center' },
   generate: { alignSelf: 'stretch' },
   warning: { backgroundColor: Theme.goldBadge1, borderRadius: Theme.borderRadius, marginTop: 15, padding: 10 },

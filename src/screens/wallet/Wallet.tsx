@@ -107,7 +107,7 @@ export function Wallet() {
       <ScreenContainer testID="wallet-invalid-time">
         <View style={styles.centre}>
           <View style={styles.warning}>
-            <AppText size={16} font="light" color="#fff" style={styles.centred}>
+            <AppText size={16} font="light" color={Theme.textOnDark} style={styles.centred}>
               {i18n.t('msgInvalidTime')}
             </AppText>
           </View>
@@ -197,10 +197,10 @@ export function Wallet() {
             accessibilityLabel={`${i18n.t('walletOfflineCopy')}. ${i18n.t('refresh')}`}
             onPress={() => void open()}
           >
-            <AppText size={12} font="medium" color="#fff" style={styles.noticeText}>
+            <AppText size={12} font="medium" color={Theme.textOnDark} style={styles.noticeText}>
               {i18n.t('walletOfflineCopy')}
             </AppText>
-            <AppIcon type="Feather" name="refresh-cw" size={18} color="#fff" />
+            <AppIcon type="Feather" name="refresh-cw" size={18} color={Theme.textOnDark} />
           </Pressable>
         ) : null}
         <WalletPassCarousel
@@ -262,7 +262,13 @@ export function Wallet() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Theme.palette.background,
+  },
   warning: { backgroundColor: Theme.goldBadge1, borderRadius: Theme.borderRadius, padding: 16 },
   centred: { textAlign: 'center' },
   justified: { textAlign: 'justify', marginTop: 12 },
@@ -272,10 +278,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 24,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
   },
   offlineText: { alignItems: 'center' },
-  passes: { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
+  passes: { flex: 1, alignItems: 'center', backgroundColor: Theme.palette.background },
   // A fingertip high.
   notice: {
     alignSelf: 'stretch',

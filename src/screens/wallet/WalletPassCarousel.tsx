@@ -51,7 +51,12 @@ function Arrow({ side, enabled, onPress }: { side: 'left' | 'right'; enabled: bo
       style={({ pressed }) => [styles.touch, { opacity: pressed ? 0.6 : 1 }]}
     >
       <View style={[styles.arrow, { backgroundColor: enabled ? Theme.primary : Theme.textOnLightSecondary }]}>
-        <AppIcon type="Feather" name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={ARROW} color="#fff" />
+        <AppIcon
+          type="Feather"
+          name={side === 'left' ? 'chevron-left' : 'chevron-right'}
+          size={ARROW}
+          color={Theme.textOnDark}
+        />
       </View>
     </Pressable>
   );

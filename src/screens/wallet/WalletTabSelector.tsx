@@ -41,7 +41,7 @@ export function WalletTabItem({ title, selected, first, last, size = 14, onPress
       <AppText
         size={size}
         font="medium"
-        color={selected ? '#fff' : Theme.textOnLightPrimary}
+        color={selected ? Theme.textOnDark : Theme.textOnLightPrimary}
         numberOfLines={1}
         style={styles.title}
       >
