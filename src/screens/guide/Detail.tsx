@@ -37,7 +37,7 @@ import { FavoriteToggle } from './FavoriteToggle';
 
 type Props = { navigation: NativeStackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
-const CLOSED_GREY = '#333333';
+const CLOSED_GREY = Theme.palette.unavailable;
 
 export type SectionKey =
   | 'includes'
@@ -250,7 +250,7 @@ export function Detail({ navigation, route }: Props) {
             style={[styles.back, { backgroundColor: color }]}
             onPress={() => navigation.goBack()}
           >
-            <MaterialCommunityIcons name="keyboard-backspace" size={40} color="#fff" />
+            <MaterialCommunityIcons name="keyboard-backspace" size={40} color={Theme.textOnDark} />
           </Pressable>
         </View>
         <View style={styles.content}>
@@ -297,10 +297,10 @@ export function Detail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  scroll: { flex: 1, backgroundColor: '#fff' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.palette.background },
+  scroll: { flex: 1, backgroundColor: Theme.palette.background },
   back: { position: 'absolute', top: 12, left: 12, borderRadius: 22, padding: 2 },
-  content: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12 },
+  content: { backgroundColor: Theme.palette.background, paddingHorizontal: 16, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badges: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap', gap: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },

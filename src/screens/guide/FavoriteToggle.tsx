@@ -1,3 +1,4 @@
+import { Theme } from '@/config/theme';
 import { FontAwesome } from '@/ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
@@ -26,7 +27,7 @@ export function FavoriteToggle({
   forceToggle = false,
   size,
   containColor = '#ff2424',
-  color = '#fff',
+  color = Theme.textOnDark,
   style,
   testID = 'favorite-toggle',
 }: FavoriteToggleProps) {

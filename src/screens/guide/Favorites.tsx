@@ -59,7 +59,7 @@ export function Favorites({ navigation }: Props) {
             type="MaterialCommunityIcons"
             name="keyboard-backspace"
             size={40}
-            color="#fff"
+            color={Theme.textOnDark}
             style={styles.back}
             onPress={() => navigation.goBack()}
           />
@@ -92,7 +92,7 @@ export function Favorites({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 10, paddingHorizontal: 12 },
   back: { backgroundColor: Theme.primary, borderRadius: 20 },
   row: { justifyContent: 'center' },

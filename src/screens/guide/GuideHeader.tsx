@@ -20,7 +20,7 @@ export function GuideHeader({ title, onBack, titleSize = 20, testID = 'guide-hea
         type="MaterialCommunityIcons"
         name="keyboard-backspace"
         size={38}
-        color="#fff"
+        color={Theme.textOnDark}
         style={styles.back}
         onPress={onBack}
       />

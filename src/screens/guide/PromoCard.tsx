@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
@@ -48,17 +49,17 @@ export function PromoCard({ configuration, navigation }: PromoCardProps) {
   const texts = (
     <View style={styles.texts}>
       {subtitle ? (
-        <AppText size={12} color="#fff">
+        <AppText size={12} color={Theme.textOnDark}>
           {subtitle}
         </AppText>
       ) : null}
       {title ? (
-        <AppText size={20} font="medium" color="#fff">
+        <AppText size={20} font="medium" color={Theme.textOnDark}>
           {title}
         </AppText>
       ) : null}
       {subtitle ? (
-        <AppText size={12} color="#fff">
+        <AppText size={12} color={Theme.textOnDark}>
           {subtitle}
         </AppText>
       ) : null}

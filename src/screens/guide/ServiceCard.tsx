@@ -13,7 +13,7 @@ import { OptionBadge } from '@/ui/OptionBadge';
 
 export const CARD_HEIGHT = 250;
 const IMAGE_HEIGHT = 150;
-const CLOSED_GREY = '#333333';
+const CLOSED_GREY = Theme.palette.unavailable;
 
 export type ServiceCardProps = {
   label?: string;
@@ -134,8 +134,14 @@ function ServiceCardView({
 export const ServiceCard = memo(ServiceCardView);
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
-  imageBox: { height: IMAGE_HEIGHT, width: '100%', backgroundColor: '#222', borderRadius: 10, overflow: 'hidden' },
+  card: { height: CARD_HEIGHT, borderRadius: 10, backgroundColor: Theme.palette.background, overflow: 'hidden' },
+  imageBox: {
+    height: IMAGE_HEIGHT,
+    width: '100%',
+    backgroundColor: Theme.palette.imageBackdropDark,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   image: { width: '100%', height: '100%' },
   badgeBar: { position: 'absolute', top: 8, left: 8, right: 8, flexDirection: 'row' },
   texts: { paddingTop: 6, paddingHorizontal: 2, gap: 2 },

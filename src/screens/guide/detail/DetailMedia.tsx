@@ -1,5 +1,6 @@
 import { Image, useWindowDimensions } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import type { MediaRecord } from '@/core/records';
 import { Carousel } from '@/ui/Carousel';
 
@@ -29,7 +30,7 @@ export function DetailMedia({ medias, color, onFail }: DetailMediaProps) {
         <Image
           testID="detail-media-page"
           source={{ uri: mediaUrl(item, '1600x900') }}
-          style={{ width, height: HEIGHT, backgroundColor: '#222' }}
+          style={{ width, height: HEIGHT, backgroundColor: Theme.palette.imageBackdropDark }}
           resizeMode="cover"
           onError={onFail}
         />

@@ -46,7 +46,7 @@ export function NearbyCarousel({ items, color = Theme.primary, onPressNavigate }
         <View style={styles.page}>
           <Pressable
             testID={`nearby-card-${item.service.idservice}`}
-            android_ripple={{ color: '#fff' }}
+            android_ripple={{ color: Theme.palette.ripple }}
             style={[styles.card, { width: width - SIDE_ROOM }]}
             onPress={() => onPressNavigate(item.service.idservice)}
           >
@@ -80,7 +80,13 @@ export function NearbyCarousel({ items, color = Theme.primary, onPressNavigate }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { height: CARD_HEIGHT, backgroundColor: '#fff', borderRadius: 15, overflow: 'hidden', gap: 4 },
-  image: { width: '100%', height: 110, borderRadius: 15, backgroundColor: '#222' },
+  card: {
+    height: CARD_HEIGHT,
+    backgroundColor: Theme.palette.background,
+    borderRadius: 15,
+    overflow: 'hidden',
+    gap: 4,
+  },
+  image: { width: '100%', height: 110, borderRadius: 15, backgroundColor: Theme.palette.imageBackdropDark },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

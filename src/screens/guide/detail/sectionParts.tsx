@@ -74,14 +74,14 @@ export function IconBadge({
           { width: iconSize, height: iconSize, borderRadius: iconSize / 2, backgroundColor: color },
         ]}
       >
-        <Image source={MediaService.get('mindHandicap')} style={styles.mind} tintColor="#fff" />
+        <Image source={MediaService.get('mindHandicap')} style={styles.mind} tintColor={Theme.textOnDark} />
       </View>
     );
   }
   const side = iconSize + 12;
   return (
     <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2, backgroundColor: color }]}>
-      <AppIcon type={iconType} name={iconName} size={iconSize} color="#fff" />
+      <AppIcon type={iconType} name={iconName} size={iconSize} color={Theme.textOnDark} />
     </View>
   );
 }

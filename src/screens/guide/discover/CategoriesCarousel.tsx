@@ -32,7 +32,7 @@ export function CategoriesCarousel({ onPressNavigate }: { onPressNavigate: (idca
       renderItem={({ item }) => (
         <Pressable
           testID={`category-${item.idcategory}`}
-          android_ripple={{ color: '#fff' }}
+          android_ripple={{ color: Theme.palette.ripple }}
           style={styles.item}
           onPress={() => {
             Supervision.action('discover-categories', String(item.idcategory ?? ''), String(item.name ?? ''));
@@ -46,7 +46,7 @@ export function CategoriesCarousel({ onPressNavigate }: { onPressNavigate: (idca
             resizeMode="cover"
           >
             <View style={styles.shade}>
-              <AppText font="medium" size={21} color="#fff" style={styles.name} numberOfLines={2}>
+              <AppText font="medium" size={21} color={Theme.textOnDark} style={styles.name} numberOfLines={2}>
                 {item.name ?? ''}
               </AppText>
             </View>

@@ -37,9 +37,9 @@ export function DiscoverInfoModal({ isActive, dismiss }: { isActive: boolean; di
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  shade: { flex: 1, backgroundColor: Theme.palette.backdrop, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderRadius: Theme.borderRadius,
     padding: 16,
     gap: 16,

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     height: 175,
     alignSelf: 'center',
     borderRadius: Theme.borderRadius,
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: Theme.borderRadius },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: Theme.palette.imageVeil,
     borderRadius: Theme.borderRadius,
     alignItems: 'center',
     justifyContent: 'center',

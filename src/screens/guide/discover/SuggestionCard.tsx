@@ -35,15 +35,15 @@ export function SuggestionCard({ imgSource, label, onCardPress, testID }: Sugges
 const styles = StyleSheet.create({
   card: {
     height: 220,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderRadius: Theme.borderRadius,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  image: { width: '100%', height: 150, backgroundColor: '#eee' },
+  image: { width: '100%', height: 150, backgroundColor: Theme.palette.imageBackdropLight },
   label: { padding: 8 },
 });

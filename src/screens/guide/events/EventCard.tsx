@@ -64,12 +64,12 @@ export function EventCard({ badge, city, label, imgSource, onCardPress, testID }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderRadius: Theme.borderRadius,
     overflow: 'hidden',
     marginVertical: 10,
     marginHorizontal: 6,
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

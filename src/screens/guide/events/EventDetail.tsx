@@ -80,7 +80,7 @@ export function EventDetail({ navigation, route }: Props) {
             renderItem={({ item }) => (
               <Image
                 source={{ uri: mediaUrl(item, '1600x900') }}
-                style={{ width, height: carouselHeight, backgroundColor: '#222' }}
+                style={{ width, height: carouselHeight, backgroundColor: Theme.palette.imageBackdropDark }}
                 resizeMode="cover"
                 onError={() => setMedias([MediaService.defaultMedia])}
               />
@@ -91,7 +91,7 @@ export function EventDetail({ navigation, route }: Props) {
             type="MaterialCommunityIcons"
             name="keyboard-backspace"
             size={40}
-            color="#fff"
+            color={Theme.textOnDark}
             style={styles.back}
             onPress={() => navigation.goBack()}
           />
@@ -141,8 +141,8 @@ export function EventDetail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  scroll: { flex: 1, backgroundColor: '#fff' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.palette.background },
+  scroll: { flex: 1, backgroundColor: Theme.palette.background },
   back: {
     position: 'absolute',
     top: 12,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: Theme.borderRadius,
     overflow: 'hidden',
   },
-  content: { padding: 16, gap: 6, backgroundColor: '#fff' },
+  content: { padding: 16, gap: 6, backgroundColor: Theme.palette.background },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   link: { marginTop: 12 },
   underline: { textDecorationLine: 'underline' },

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { textOf, type EventRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
@@ -79,7 +80,7 @@ export function EventList({ navigation, filter }: EventListProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   content: { alignItems: 'center' },
   row: { justifyContent: 'center' },
 });

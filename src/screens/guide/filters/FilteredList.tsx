@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import type { ServiceRecord } from '@/core/records';
 import { Divider } from '@/ui/Divider';
@@ -42,5 +43,5 @@ export function FilteredList({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
 });

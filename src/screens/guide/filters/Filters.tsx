@@ -85,7 +85,7 @@ export function Filters({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   scroll: { flex: 1 },
   bottom: { padding: 12, paddingBottom: 20 },
 });

@@ -40,9 +40,14 @@ export function ToggleChip({
       accessibilityRole="switch"
       accessibilityState={{ checked: active }}
       onPress={press}
-      style={[styles.chip, { width, backgroundColor: active ? Theme.primary : '#fff' }, style]}
+      style={[styles.chip, { width, backgroundColor: active ? Theme.primary : Theme.palette.background }, style]}
     >
-      <AppText font="light" size={size} color={active ? '#fff' : Theme.textOnLightSecondary} style={{ textAlign }}>
+      <AppText
+        font="light"
+        size={size}
+        color={active ? Theme.textOnDark : Theme.textOnLightSecondary}
+        style={{ textAlign }}
+      >
         {label}
       </AppText>
     </Pressable>

@@ -65,7 +65,7 @@ export function DetailMaps({ navigation, route }: NativeStackScreenProps<ParamLi
           type="MaterialCommunityIcons"
           name="keyboard-backspace"
           size={40}
-          color="#fff"
+          color={Theme.textOnDark}
           style={styles.back}
           onPress={() => navigation.goBack()}
         />

@@ -69,14 +69,14 @@ export function MapCard({
       />
       <View style={styles.buttons}>
         <Pressable testID="map-card-detail" onPress={onDetail} style={[styles.button, styles.detail]}>
-          <AppIcon type="Entypo" name="flag" size={24} color="#fff" />
-          <AppText font="medium" size={13} color="#fff">
+          <AppIcon type="Entypo" name="flag" size={24} color={Theme.textOnDark} />
+          <AppText font="medium" size={13} color={Theme.textOnDark}>
             {i18n.t('btnPresta')}
           </AppText>
         </Pressable>
         <View style={styles.right}>
           <Pressable testID="map-card-itinerary" onPress={onItinerary} style={[styles.button, styles.small]}>
-            <AppIcon type="MaterialCommunityIcons" name="navigation-variant" size={28} color="#fff" />
+            <AppIcon type="MaterialCommunityIcons" name="navigation-variant" size={28} color={Theme.textOnDark} />
           </Pressable>
           <Pressable
             testID={favorite ? 'map-card-favorite-on' : 'map-card-favorite-off'}
@@ -84,9 +84,9 @@ export function MapCard({
             style={[styles.button, styles.small]}
           >
             {favoriteBusy ? (
-              <ActivityIndicator size="small" color="#fff" />
+              <ActivityIndicator size="small" color={Theme.textOnDark} />
             ) : (
-              <AppIcon type="FontAwesome" name={favorite ? 'heart' : 'heart-o'} size={30} color="#fff" />
+              <AppIcon type="FontAwesome" name={favorite ? 'heart' : 'heart-o'} size={30} color={Theme.textOnDark} />
             )}
           </Pressable>
         </View>
@@ -100,10 +100,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     height: 235,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderRadius: Theme.borderRadius,
     padding: 12,
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -112,7 +112,12 @@ const styles = StyleSheet.create({
   // Taller than the pictures by their margin only: 180 would push the buttons out of a 235-high card.
   pictures: { flexGrow: 0, height: 110, marginVertical: 6 },
   pictureBox: { width: 140, height: 110, justifyContent: 'center' },
-  picture: { width: 130, height: 100, borderRadius: Theme.borderRadius, backgroundColor: '#eee' },
+  picture: {
+    width: 130,
+    height: 100,
+    borderRadius: Theme.borderRadius,
+    backgroundColor: Theme.palette.imageBackdropLight,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   right: { flexDirection: 'row', gap: 8 },
   button: {

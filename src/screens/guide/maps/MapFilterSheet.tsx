@@ -36,8 +36,8 @@ const PASSPORT: Glyph = { type: 'Fontisto', name: 'passport-alt' };
 
 function RoundBadge({ glyph, filled }: { glyph: Glyph; filled: boolean }) {
   return (
-    <View style={[styles.badge, { backgroundColor: filled ? Theme.primary : '#fff' }]}>
-      <AppIcon type={glyph.type} name={glyph.name} size={20} color={filled ? '#fff' : Theme.primary} />
+    <View style={[styles.badge, { backgroundColor: filled ? Theme.primary : Theme.palette.background }]}>
+      <AppIcon type={glyph.type} name={glyph.name} size={20} color={filled ? Theme.textOnDark : Theme.primary} />
     </View>
   );
 }

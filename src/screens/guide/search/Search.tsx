@@ -94,7 +94,7 @@ export function Search({ navigation }: Props) {
             onPress={clear}
             style={[styles.clear, { backgroundColor: text === '' ? '#999999' : Theme.primary }]}
           >
-            <AppIcon type="AntDesign" name="close" size={27} color="#fff" />
+            <AppIcon type="AntDesign" name="close" size={27} color={Theme.textOnDark} />
           </Pressable>
         </View>
         <Divider />
@@ -121,19 +121,19 @@ export function Search({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   searchRow: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
   input: {
     width: '80%',
     height: 45,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.1)',
+    borderColor: Theme.palette.hairline,
     borderTopLeftRadius: 22.5,
     borderBottomLeftRadius: 22.5,
     paddingHorizontal: 16,
     fontSize: 17,
-    shadowColor: '#000',
+    shadowColor: Theme.palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
