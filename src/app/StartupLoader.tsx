@@ -41,7 +41,7 @@ function PlainSplash({ message }: { message: string }) {
 
 function SplashStatus({ message }: { message: string }) {
   return message !== '' ? (
-    <AppText font="medium" size={22} color="#fff" style={styles.message} testID="startup-message">
+    <AppText font="medium" size={22} color={Theme.textOnDark} style={styles.message} testID="startup-message">
       {message}
     </AppText>
   ) : (
@@ -55,7 +55,7 @@ function Splash({ message }: { message: string }) {
     <View style={styles.window} testID="startup-splash">
       <Image source={MediaService.get('background')} style={[styles.fill, styles.cover]} resizeMode="cover" />
       <LinearGradient
-        colors={['transparent', 'rgba(5,5,5,0.75)']}
+        colors={['transparent', Theme.palette.shade]}
         start={{ x: -0.3, y: -0.3 }}
         end={{ x: 0.8, y: 0.8 }}
         style={[styles.fill, styles.content, { paddingTop }]}

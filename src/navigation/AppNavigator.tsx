@@ -11,6 +11,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useMemo } from 'react';
 import type { ComponentType } from 'react';
 
+import { Theme } from '@/config/theme';
+
 import { AppTabBar } from './AppTabBar';
 import { navigationRef as appNavigationRef } from './navigationRef';
 import { withScreenBoundary } from './ScreenBoundary';
@@ -25,12 +27,12 @@ export const NAVIGATION_THEME: NavigationTheme = {
   ...DefaultTheme,
   dark: false,
   colors: {
-    background: '#fff',
-    primary: '#fff',
-    border: '#fff',
-    card: '#fff',
-    notification: '#fff',
-    text: '#fff',
+    background: Theme.palette.background,
+    primary: Theme.palette.background,
+    border: Theme.palette.background,
+    card: Theme.palette.background,
+    notification: Theme.palette.background,
+    text: Theme.palette.background,
   },
 };
 

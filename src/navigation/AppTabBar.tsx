@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { deviceFacts } from '@/platform/deviceFacts';
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
     maxHeight: BAR_HEIGHT,
-    backgroundColor: 'white',
+    backgroundColor: Theme.white,
     shadowColor: '#ccc',
     shadowOffset: { width: 0, height: -1 },
     shadowOpacity: 0.18,

@@ -92,7 +92,7 @@ export function AppButton(props: AppButtonProps) {
       ? {
           backgroundColor: 'transparent',
           borderWidth: borderWidth || 1,
-          borderColor: outlineColor || '#fff',
+          borderColor: outlineColor || Theme.textOnDark,
           borderRadius: radius,
         }
       : type === 'outlinedNoBorder'
@@ -101,7 +101,7 @@ export function AppButton(props: AppButtonProps) {
 
   let content: ReactNode;
   if (disabled && !noIndicator) {
-    const spinnerColor = outlinedType ? outlineColor || Theme.primary : '#fff';
+    const spinnerColor = outlinedType ? outlineColor || Theme.primary : Theme.textOnDark;
     content = (
       <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size={iconSize} color={spinnerColor} />
     );

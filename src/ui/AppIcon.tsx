@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Theme } from '@/config/theme';
+
 import {
   AntDesign,
   Entypo,
@@ -65,7 +67,7 @@ export type AppIconProps = {
   testID?: string;
 };
 
-export function AppIcon({ type, name, size, color = 'black', style, onPress, testID }: AppIconProps) {
+export function AppIcon({ type, name, size, color = Theme.palette.black, style, onPress, testID }: AppIconProps) {
   const side = size || 30;
   const Glyph = packOf(type);
   const box = [styles.box, { width: side, height: side }, style];

@@ -59,7 +59,7 @@ export function AppTextInput(props: AppTextInputProps) {
     onClear,
     message,
     noColorError,
-    placeholderTextColor = '#6A6A6A',
+    placeholderTextColor = Theme.textOnLightSecondary,
     font,
     style,
     nativeRef,
@@ -119,7 +119,7 @@ export function AppTextInput(props: AppTextInputProps) {
                 testID={`${id}-clear`}
                 type="Feather"
                 name="x"
-                color="white"
+                color={Theme.white}
                 style={styles.lower}
                 onPress={() => onClear?.()}
               />

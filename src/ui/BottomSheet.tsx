@@ -3,6 +3,8 @@ import type { ReactNode, Ref } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Theme } from '@/config/theme';
+
 import { USE_NATIVE_DRIVER } from './animation';
 
 export type BottomSheetHandle = {
@@ -97,6 +99,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { width: '100%', backgroundColor: '#fff', overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: Theme.palette.background, overflow: 'hidden' },
   content: { flex: 1 },
 });

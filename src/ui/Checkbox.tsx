@@ -48,7 +48,7 @@ export function Checkbox({
         style,
       ]}
     >
-      <AppIcon type="Feather" name="check" size={size} color={checked ? '#fff' : 'transparent'} />
+      <AppIcon type="Feather" name="check" size={size} color={checked ? Theme.textOnDark : 'transparent'} />
     </TouchableOpacity>
   );
 }

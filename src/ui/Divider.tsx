@@ -1,11 +1,13 @@
 import { View } from 'react-native';
 
+import { Theme } from '@/config/theme';
+
 export type DividerProps = {
   marginVertical?: number | null;
   color?: string;
 };
 
-export function Divider({ marginVertical, color = 'rgba(0,0,0,0.1)' }: DividerProps) {
+export function Divider({ marginVertical, color = Theme.palette.hairline }: DividerProps) {
   return (
     <View
       testID="divider"

@@ -102,7 +102,13 @@ export function FailureNotice({ onRetry, leave, testID = 'failure-notice' }: Fai
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Theme.palette.background,
+  },
   message: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   action: { margin: 6 },

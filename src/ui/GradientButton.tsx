@@ -46,7 +46,7 @@ export function GradientButton({
           <ActivityIndicator
             testID={testID ? `${testID}-spinner` : undefined}
             size="small"
-            color="white"
+            color={Theme.white}
             style={styles.spinner}
           />
         ) : (

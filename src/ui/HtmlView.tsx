@@ -82,7 +82,7 @@ const DEFAULT_STYLES: Readonly<Record<string, TextStyle>> = {
   h6: { fontSize: 12, fontWeight: 'bold', marginVertical: 4 },
   ul: { marginVertical: 4 },
   ol: { marginVertical: 4 },
-  blockquote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: '#ccc' },
+  blockquote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: Theme.palette.rule },
   pre: { fontFamily: 'monospace' },
   code: { fontFamily: 'monospace' },
   th: { fontWeight: 'bold' },
@@ -313,7 +313,7 @@ export function HtmlView({ html, baseStyle, tagsStyles, onLinkPress, style, test
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
+  rule: { height: 1, backgroundColor: Theme.palette.rule, marginVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   itemBody: { flex: 1 },
   row: { flexDirection: 'row' },

@@ -80,7 +80,7 @@ export function ToggleSwitch({
             width: knobSide,
             height: knobSide,
             borderRadius: knobSide,
-            backgroundColor: 'white',
+            backgroundColor: Theme.white,
             transform: [{ translateX: knob.interpolate({ inputRange: [0, 1], outputRange: [0, size / 2] }) }],
           }}
         />

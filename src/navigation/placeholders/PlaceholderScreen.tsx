@@ -60,7 +60,7 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.palette.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   side: { width: 44, height: 44 },
   title: { flex: 1, textAlign: 'center' },
