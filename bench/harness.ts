@@ -109,18 +109,20 @@ export async function control(origin: string, pathName: string, body?: unknown) 
   if (!res.ok) throw new Error(`sandbox ${pathName}: ${res.status}`);
 }
 
+/** A fresh sandbox (its demo data again) with `knobs` set. */
+export async function resetSandbox(origin: string, knobs: Record<string, unknown> = {}) {
+  await control(origin, 'reset');
+  await control(origin, 'knobs', knobs);
+}
+
 /** A device the floors log in as, registered through the API as the app registers its own. */
-export async function floorDevice(
-  origin: string,
-  serial = 'bench-floor',
-): Promise<{ serial: string; iddevice: number }> {
+async function floorDevice(origin: string, serial: string): Promise<number> {
   const res = await fetch(`${origin}/api/ardaine/v2/devices`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: '' },
     body: JSON.stringify({ serial, type: 1, model: null, token: null, iddevice: 0 }),
   });
-  const body = (await res.json()) as { data: { iddevice: number } };
-  return { serial, iddevice: body.data.iddevice };
+  return ((await res.json()) as { data: { iddevice: number } }).data.iddevice;
 }
 
 /**
@@ -152,10 +154,12 @@ export type StartFloor = {
   drawMs: number;
   chars: number;
   token: string;
+  iddevice: number;
 };
 
 /**
- * What a start must do, timed in the blank page of the app's origin (nothing of the app runs there):
+ * What a start must do, timed in the blank page of the app's origin (nothing of the app runs there) for
+ * a device of its own:
  * fetch the page and its start scripts, compile their text (`new Function`), the start's three login
  * calls (device login, device look-up, refresh-token login), fetch, parse and store the catalogue
  * (one IndexedDB transaction); then, when asked, evaluate a graph of `modules` small modules through a
@@ -165,9 +169,10 @@ export type StartFloor = {
 export async function startFloor(
   browser: Browser,
   origin: string,
-  serial: string,
   shape: { modules: number; elements: number } = { modules: 0, elements: 0 },
 ): Promise<StartFloor & { page: Page; close: () => Promise<void> }> {
+  const serial = 'bench-floor';
+  const iddevice = await floorDevice(origin, serial);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
@@ -255,7 +260,7 @@ export async function startFloor(
     },
     { serial, sets: BUNDLE_SETS, ...shape },
   );
-  return { ...parts, page, close: () => context.close() };
+  return { ...parts, iddevice, page, close: () => context.close() };
 }
 
 export const floorTotal = (f: StartFloor) =>

@@ -6,7 +6,7 @@
 // refresh. Prints both medians and their ratio; asserts nothing.
 // Run: npx tsx bench/grid/run.ts [--sizes 50,5000] [--rounds 5]
 import type { Browser, Page } from 'playwright-core';
-import { benchArgs, control, list, median, ms, phone, runBench, withWebExport } from '../harness';
+import { benchArgs, list, median, ms, phone, resetSandbox, runBench, withWebExport } from '../harness';
 
 const args = benchArgs({ sizes: '50,5000', rounds: '5' });
 const sizes = list(args.sizes);
@@ -72,8 +72,7 @@ async function measure(browser: Browser, origin: string, services: number) {
   const grid: Grid[] = [];
   const floors: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    await control(origin, 'reset');
-    await control(origin, 'knobs', { services });
+    await resetSandbox(origin, { services });
     const { context, page } = await phone(browser, true);
     await page.goto(`${origin}/`);
     await page.getByTestId('tab-bar').waitFor({ timeout: 180_000 });

@@ -4,24 +4,13 @@
 // Run: npx tsx bench/html/run.ts [--rounds 9]
 import { Tokenizer } from 'htmlparser2';
 import { parseHtml } from '../../src/ui/htmlTree';
-import { parseArgs } from 'node:util';
-import { performance } from 'node:perf_hooks';
+import { benchArgs, timeMedian } from '../harness';
 
-const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '9' } } });
-const rounds = Number(args.rounds);
+const rounds = Number(benchArgs({ rounds: '9' }).rounds);
+const median = (fn: () => unknown) => timeMedian(rounds, fn);
 
 const noop = () => undefined;
 const silent = new Proxy({}, { get: () => noop }) as ConstructorParameters<typeof Tokenizer>[1];
-
-function median(fn: () => unknown): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
-}
 
 const shapes: [string, (n: number) => string][] = [
   ['unclosed <i>, stray </b>, then </i>', (n) => '<i>x'.repeat(n) + '</b>'.repeat(n) + '</i>'.repeat(n)],

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../../sandbox/data/demoCatalogue';
 import type { ServiceRecord } from '../../src/core/records';
 import { normalise, searchFields, searchServices, weightedSearch } from '../../src/screens/guide/search/searchIndex';
-import { benchArgs, control, ms, percentile, phone, runBench, withWebExport } from '../harness';
+import { benchArgs, ms, percentile, phone, resetSandbox, runBench, withWebExport } from '../harness';
 
 const args = benchArgs({ sites: '5000', rounds: '30', 'page-rounds': '3' });
 const sites = Number(args.sites);
@@ -110,8 +110,7 @@ async function keystroke(page: Page, key: string): Promise<number> {
 
 async function inBrowser() {
   await withWebExport('search', async ({ origin, browser }) => {
-    await control(origin, 'reset');
-    await control(origin, 'knobs', { services: sites });
+    await resetSandbox(origin, { services: sites });
     const { context, page } = await phone(browser, true);
     await page.goto(`${origin}/`);
     await page.getByTestId('tab-bar').waitFor({ timeout: 180_000 });

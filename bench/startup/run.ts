@@ -15,13 +15,12 @@
 import type { Browser, Page } from 'playwright-core';
 import {
   benchArgs,
-  control,
-  floorDevice,
   floorTotal,
   list,
   median,
   ms,
   phone,
+  resetSandbox,
   runBench,
   startFloor,
   withWebExport,
@@ -89,8 +88,7 @@ async function measure(browser: Browser, origin: string, services: number) {
   const floors: StartFloor[] = [];
   const shapes: Seen[] = [];
   for (let round = 0; round < rounds; round++) {
-    await control(origin, 'reset');
-    await control(origin, 'knobs', { services });
+    await resetSandbox(origin, { services });
     // A fresh profile each round: a first start, registration included; then two returning starts.
     const { context, page } = await phone(browser, false);
     await context.addInitScript(START_WATCH);
@@ -103,8 +101,7 @@ async function measure(browser: Browser, origin: string, services: number) {
     shapes.push(seen);
     await context.close();
 
-    const { serial } = await floorDevice(origin);
-    const floor = await startFloor(browser, origin, serial, { modules: seen.modules, elements: seen.elements });
+    const floor = await startFloor(browser, origin, { modules: seen.modules, elements: seen.elements });
     floors.push(floor);
     await floor.close();
   }

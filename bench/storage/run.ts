@@ -5,16 +5,11 @@ import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { BUNDLE_SETS, buildCatalogue } from '../../sandbox/data/demoCatalogue';
-import { startSandbox } from '../../sandbox/server';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { benchArgs, list, median as middle, runBench, withSandbox } from '../harness';
 
-const { values: args } = parseArgs({
-  options: { sizes: { type: 'string', default: '300,1000' }, rounds: { type: 'string', default: '3' } },
-});
-const sizes = args.sizes.split(',').map(Number);
+const args = benchArgs({ sizes: '300,1000', rounds: '3' });
+const sizes = list(args.sizes);
 const rounds = Number(args.rounds);
 const root = path.resolve(__dirname, '../..');
 
@@ -30,8 +25,10 @@ async function bundlePage(dir: string) {
     outfile: path.join(dir, 'bench.js'),
     resolveExtensions: ['.web.ts', '.web.js', '.ts', '.tsx', '.js'],
     mainFields: ['browser', 'module', 'main'],
-    alias: { '@': path.join(root, 'src') },
+    alias: { '@': path.join(root, 'src'), 'react-native': 'react-native-web' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    // The app's modules read settings from process.env, which a browser does not have.
+    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     logLevel: 'warning',
   });
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="bench.js"></script>');
@@ -43,67 +40,43 @@ type PageApi = { storageBench: { run: (sets: unknown) => Promise<Figures> } };
 const ms = (n: unknown) => (typeof n === 'number' ? `${n.toFixed(0)} ms` : String(n));
 const mb = (chars: number) => `${(chars / 1e6).toFixed(2)} M chars`;
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
+runBench(async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'storage-bench-'));
-  await bundlePage(dir);
-  const sandbox = await startSandbox({ web: dir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--no-sandbox',
-      '--disable-dev-shm-usage',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  });
   try {
-    const page = await browser.newPage();
-    await page.goto(`${sandbox.url}/index.html`);
-    for (const services of sizes) {
-      const bundle = buildCatalogue({ services });
-      // Handed to the page as one JSON text: Playwright's typing of a deep argument is too much for tsc.
-      const sets = JSON.stringify(Object.fromEntries(BUNDLE_SETS.map((set) => [storageKey(set), bundle[set]])));
-      const servicesChars = JSON.stringify(bundle.services).length;
-      const results: Figures[] = [];
-      for (let round = 0; round < rounds; round++) {
-        results.push(
-          await page.evaluate(
-            (text: string) => (globalThis as unknown as PageApi).storageBench.run(JSON.parse(text)),
-            sets,
-          ),
+    await bundlePage(dir);
+    await withSandbox(dir, async ({ origin, browser }) => {
+      const page = await browser.newPage();
+      await page.goto(`${origin}/index.html`);
+      for (const services of sizes) {
+        const bundle = buildCatalogue({ services });
+        // Handed to the page as one JSON text: Playwright's typing of a deep argument is too much for tsc.
+        const sets = JSON.stringify(Object.fromEntries(BUNDLE_SETS.map((set) => [storageKey(set), bundle[set]])));
+        const servicesChars = JSON.stringify(bundle.services).length;
+        const results: Figures[] = [];
+        for (let round = 0; round < rounds; round++) {
+          results.push(
+            await page.evaluate(
+              (text: string) => (globalThis as unknown as PageApi).storageBench.run(JSON.parse(text)),
+              sets,
+            ),
+          );
+        }
+        const median = (k: string) =>
+          middle(results.map((r) => r[k]).filter((v): v is number => typeof v === 'number'));
+        const last = results[results.length - 1];
+        console.log(`\n${services} sites: catalogue ${mb(Number(last.totalChars))}, services_2 ${mb(servicesChars)}`);
+        console.log(`  floor (stringify + parse)      ${ms(median('floorMs'))}`);
+        console.log(
+          `  store, 14 sets (set)           ${ms(median('storeMs'))}  (key-value store holds ${last.indexChars} chars)`,
+        );
+        console.log(`  read back (next start)         ${ms(median('readBackMs'))}  identical: ${last.readBackEqual}`);
+        console.log(
+          `  localStorage alone, inline     ${last.inlineOk ? ms(median('inlineStoreMs')) : `fails: ${last.inlineError}`}`,
         );
       }
-      const median = (k: string) => {
-        const values = results
-          .map((r) => r[k])
-          .filter((v): v is number => typeof v === 'number')
-          .sort((a, b) => a - b);
-        return values[Math.floor(values.length / 2)];
-      };
-      const last = results[results.length - 1];
-      console.log(`\n${services} sites: catalogue ${mb(Number(last.totalChars))}, services_2 ${mb(servicesChars)}`);
-      console.log(`  floor (stringify + parse)      ${ms(median('floorMs'))}`);
-      console.log(
-        `  store, 14 sets (set)           ${ms(median('storeMs'))}  (key-value store holds ${last.indexChars} chars)`,
-      );
-      console.log(`  read back (next start)         ${ms(median('readBackMs'))}  identical: ${last.readBackEqual}`);
-      console.log(
-        `  localStorage alone, inline     ${last.inlineOk ? ms(median('inlineStoreMs')) : `fails: ${last.inlineError}`}`,
-      );
-    }
-    console.log(`\n(median of ${rounds} rounds, Chromium ${browser.version()})`);
+      console.log(`\nmedian of ${rounds} rounds`);
+    });
   } finally {
-    await browser.close();
-    await sandbox.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-main().catch((error) => {
-  console.error(String(error));
-  process.exit(1);
 });

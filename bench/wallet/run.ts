@@ -10,18 +10,7 @@
 import type { Page } from 'playwright-core';
 import { state } from '../../sandbox/core/state';
 import { DEMO_PASS_NUMBERS } from '../../sandbox/data/demoPasses';
-import {
-  benchArgs,
-  control,
-  floorDevice,
-  floorTotal,
-  median,
-  ms,
-  phone,
-  runBench,
-  startFloor,
-  withWebExport,
-} from '../harness';
+import { benchArgs, control, floorTotal, median, ms, phone, runBench, startFloor, withWebExport } from '../harness';
 
 const rounds = Number(benchArgs({ rounds: '7' }).rounds);
 const QR_DELAY_MS = 500;
@@ -101,11 +90,10 @@ runBench(() =>
       appToQr.push(seen.qr - seen.pressed);
       await context.close();
 
-      const device = await floorDevice(origin);
-      const floor = await startFloor(browser, origin, device.serial);
+      const floor = await startFloor(browser, origin);
       floors.push({
         startMs: floorTotal(floor),
-        walletMs: await walletCalls(floor.page, floor.token, device.iddevice),
+        walletMs: await walletCalls(floor.page, floor.token, floor.iddevice),
       });
       await floor.close();
     }
