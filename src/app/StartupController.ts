@@ -98,6 +98,8 @@ export class StartupController {
       const data = await dataStep(run, this.phases);
       if (data === CANCELLED || !run.alive()) return;
       if (data.error) {
+        // Not replaced this time: the last catalogue stays the one in memory.
+        void StorageService.readCatalogue();
         StorageService.set(StorageKeys.isFirstLaunch, true).catch(() => undefined);
         Supervision.error(data.dev, {});
         this.view.setMessage(data.message);
@@ -117,6 +119,9 @@ export class StartupController {
       const refresh = await StorageService.read<string>(StorageKeys.refresh);
       if (!run.alive()) return;
       AppState.authentication = new AuthSession({ type: 'REFRESH_TOKEN', refresh_token: refresh });
+      // The screens show the last catalogue: in memory before they draw.
+      await StorageService.readCatalogue();
+      if (!run.alive()) return;
     }
 
     this.view.setLoading(false);

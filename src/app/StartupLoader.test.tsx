@@ -8,6 +8,7 @@ import { fakeFetch, loginAnswer, type FakeAnswer, type FakeCall } from '@/core/a
 import { setHttpClient, type HttpClient } from '@/core/api/http';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { i18n } from '@/core/Localization';
+import { plainStore } from '@/core/storage/PlainStore';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { secureStore } from '@/platform/secureStore';
@@ -287,6 +288,23 @@ describe('data step', () => {
     expect(JSON.parse(calls[2].body!)).toEqual({ type: 'REFRESH_TOKEN', refresh_token: 'r-stored' });
   });
 
+  it('logs in with the stored refresh token without reading the catalogue it replaces', async () => {
+    await secureStore.setItem('refresh_2', JSON.stringify('r-stored'));
+    await AsyncStorage.setItem('services_2', JSON.stringify([{ old: 'services' }]));
+    const reads = jest.spyOn(plainStore, 'getItem');
+    const { calls } = serveApi();
+    const init = StorageService.initialisation();
+    mountLoader();
+    await screen.findByTestId('app-children');
+    await init;
+
+    expect(trail(calls).slice(2)).toEqual(['POST authentication REFRESH_TOKEN', 'GET bundlesMobiles?locale=fr']);
+    expect(JSON.parse(calls[2].body!)).toEqual({ type: 'REFRESH_TOKEN', refresh_token: 'r-stored' });
+    const catalogue = BUNDLE_SETS.map(([, key]) => `${key}_2`);
+    expect(reads.mock.calls.map(([key]) => key).filter((key) => catalogue.includes(key))).toEqual([]);
+    expect(stored('services_2')).toEqual([{ from: 'services' }]);
+  });
+
   it.each<[string | null, string, string]>([
     ['de', 'fr', 'de'],
     [null, 'it', 'it'],
@@ -503,6 +521,37 @@ describe('offline', () => {
     expect(AppState.authentication.token).toBe('');
     expect(calls).toEqual([]);
     expect(actions).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the last catalogue', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'an offline later start shows it',
+      () => {
+        setOnline(false);
+        serveApi();
+      },
+      'app-children',
+    ],
+    [
+      'a failed catalogue request keeps it',
+      () =>
+        serveApi({ answers: { bundle: { status: 500, body: { error: true, dev: 'down', message: 'Try later' } } } }),
+      'startup-message',
+    ],
+  ])('%s in memory, read from disk', async (_case, arrange, shown) => {
+    await AsyncStorage.setItem('isFirstLaunch_2', 'false');
+    await AsyncStorage.setItem('services_2', JSON.stringify([{ old: 'services' }]));
+    await AsyncStorage.setItem('events_2', JSON.stringify([{ old: 'events' }]));
+    arrange();
+    const init = StorageService.initialisation();
+    mountLoader();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await screen.findByTestId(shown);
+    await init;
+    await waitFor(() => expect(stored('events_2')).toEqual([{ old: 'events' }]));
+    expect(stored('services_2')).toEqual([{ old: 'services' }]);
   });
 });
 

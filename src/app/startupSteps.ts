@@ -117,7 +117,7 @@ function isRefusal(login: TokenResult): boolean {
 
 /** Opens the app session: the stored refresh token when there is one, else the device by serial. */
 async function openAppSession(run: RunGuard): Promise<AuthSession | typeof CANCELLED> {
-  // Storage may still be preparing the token (it comes last): wait for it rather than miss it.
+  // Storage may still be preparing the token: wait for it rather than miss it.
   const refresh = await StorageService.read(StorageKeys.refresh);
   if (!run.alive()) return CANCELLED;
   const serial = DeviceIdentity.getID();

@@ -85,3 +85,22 @@ export const preparedKeys: readonly (readonly [StorageKey, () => unknown])[] = [
   [StorageKeys.person, () => ({ idperson: -1 })],
   [StorageKeys.refresh, () => ''],
 ];
+
+/**
+ * The catalogue's prepared sets. Every start online stores them anew, so initialisation leaves them on
+ * disk: they are read (and parsed, the costly part) only once something asks for them.
+ */
+export const catalogueKeys: ReadonlySet<StorageKey> = new Set<StorageKey>([
+  StorageKeys.categories,
+  StorageKeys.privateCategories,
+  StorageKeys.providers,
+  StorageKeys.events,
+  StorageKeys.packages,
+  StorageKeys.options,
+  StorageKeys.kovari,
+  StorageKeys.services,
+  StorageKeys.servicesFares,
+  StorageKeys.fares,
+  StorageKeys.servicesGroups,
+  StorageKeys.packagesServicesGroups,
+]);

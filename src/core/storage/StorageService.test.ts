@@ -39,6 +39,22 @@ const PREP_ORDER = [
   'refresh_2',
 ];
 
+// The catalogue's sets: each start replaces them, so they are read from disk only when asked for.
+const CATALOGUE = [
+  'categories_2',
+  'privateCategories_2',
+  'providers_2',
+  'events_2',
+  'packages_2',
+  'options_2',
+  'kovari_2',
+  'services_2',
+  'servicesFares_2',
+  'fares_2',
+  'servicesGroups_2',
+  'packagesServicesGroups_2',
+];
+
 const DEFAULTS: Record<string, unknown> = {
   device_2: {},
   currentWallet_2: 0,
@@ -73,6 +89,11 @@ function gated(kv: KeyValueBackend, key: string) {
   return { store, release, readStarted };
 }
 
+/** An initialisation with the catalogue's preparation asked for at once, as an offline start does. */
+function prepareAll(storage: StorageServiceImpl): Promise<void> {
+  return Promise.all([storage.initialisation(), storage.readCatalogue()]).then(() => undefined);
+}
+
 function setup(kvOverride?: (kv: KeyValueBackend) => KeyValueBackend) {
   const kv = memoryKeyValue();
   const files = memoryTextFiles();
@@ -103,6 +124,7 @@ describe('initialisation', () => {
   it('gives every prepared key its default in memory and on disk on a fresh installation', async () => {
     const { kv, secure, storage } = setup();
     await storage.initialisation();
+    await storage.readCatalogue();
 
     for (const key of PREP_ORDER) expect([key, storage.get(key)]).toEqual([key, defaultOf(key)]);
     const onDisk = new Map([...kv.data, ...secure.data]);
@@ -131,17 +153,17 @@ describe('initialisation', () => {
 
   it('gives a fresh default object to each run', async () => {
     const { make, storage } = setup();
-    await storage.initialisation();
+    await prepareAll(storage);
     (storage.getServices() as ServiceRecord[]).push({ idservice: 1 });
     const next = make();
-    await next.initialisation();
+    await prepareAll(next);
     expect(next.getServices()).toEqual([]);
   });
 
   it('keeps a value written while its preparation was reading', async () => {
     let gate!: ReturnType<typeof gated>;
     const { kv, storage } = setup((inner) => (gate = gated(inner, 'services_2')).store);
-    const init = storage.initialisation();
+    const init = prepareAll(storage);
     await gate.readStarted;
     expect(storage.getServices()).toEqual([]);
 
@@ -168,7 +190,7 @@ describe('initialisation', () => {
         return inner.setItem(key, value);
       },
     }));
-    const init = storage.initialisation();
+    const init = prepareAll(storage);
     await pending;
     const catalogue = [{ idservice: 5 }];
     const write = storage.set(StorageKeys.services, catalogue);
@@ -196,7 +218,7 @@ describe('initialisation', () => {
     const catalogue = [{ idservice: 5 }];
     const write = storage.set(StorageKeys.services, catalogue);
     await writeStarted;
-    const init = storage.initialisation();
+    const init = prepareAll(storage);
     // The preparation has begun once the key reads as its default; its read waits behind the write.
     for (let tick = 0; tick < 100 && storage.get(StorageKeys.services) === undefined; tick++) {
       await new Promise((resolve) => setImmediate(resolve));
@@ -240,11 +262,11 @@ describe('initialisation', () => {
     }));
     kv.data.set('services_2', '[{"idservice":1}]');
     kv.data.set('favorites_2', '[3,7]');
-    const first = storage.initialisation();
+    const first = prepareAll(storage);
     await readDone;
     const catalogue = [{ idservice: 5 }];
     const write = storage.set(StorageKeys.services, catalogue);
-    const second = storage.initialisation();
+    const second = prepareAll(storage);
     release();
     await Promise.all([first, second, write]);
 
@@ -260,7 +282,7 @@ describe('initialisation', () => {
     const services = [{ idservice: 9, thumb: { file: '' } }];
     await storage.set(StorageKeys.services, services);
     services[0].thumb.file = 'annotated in memory';
-    await storage.initialisation();
+    await prepareAll(storage);
     expect(storage.getServices()).toEqual([{ idservice: 9, thumb: { file: '' } }]);
   });
 
@@ -274,7 +296,7 @@ describe('initialisation', () => {
     breakIt(s);
 
     const next = s.make();
-    await next.initialisation();
+    await prepareAll(next);
     expect(report).toHaveBeenCalledWith('An error occured when init storage', { key: 'events_2', error });
     expect(next.getEvents()).toEqual([]);
     expect(next.getCountStart()).toBe(2);
@@ -574,15 +596,20 @@ describe('read while initialisation prepares', () => {
     return out;
   }
 
-  it.each<[string, string, unknown]>([
-    ['a key whose turn has not come', 'refresh_2', 'stored-token'],
-    ['the key being read', 'services_2', [{ idservice: 1 }]],
-  ])('of %s waits for its preparation and answers the stored value', async (_case, key, value) => {
-    const s = setup((inner) => (gate = gated(inner, 'services_2')).store);
+  it.each<[string, string, string, unknown]>([
+    ['a key whose turn has not come', 'device_2', 'refresh_2', 'stored-token'],
+    ['the key being read', 'device_2', 'device_2', { iddevice: 4 }],
+    ['a catalogue set whose turn has not come', 'categories_2', 'services_2', [{ idservice: 1 }]],
+    ['the catalogue set being read', 'services_2', 'services_2', [{ idservice: 1 }]],
+  ])('of %s waits for its preparation and answers the stored value', async (_case, slow, key, value) => {
+    const s = setup((inner) => (gate = gated(inner, slow)).store);
     let gate!: ReturnType<typeof gated>;
+    s.kv.data.set('device_2', JSON.stringify({ iddevice: 4 }));
     s.kv.data.set('services_2', JSON.stringify([{ idservice: 1 }]));
     s.secure.data.set('refresh_2', JSON.stringify('stored-token'));
     const init = s.storage.initialisation();
+    // A catalogue set is read from disk only once something reads one.
+    const catalogue = s.storage.read('categories_2');
     await gate.readStarted;
 
     const read = s.storage.read(key);
@@ -590,12 +617,37 @@ describe('read while initialisation prepares', () => {
     gate.release();
     await expect(read).resolves.toEqual(value);
     await init;
+    await catalogue;
+  });
+
+  it('of the refresh token answers at once, the last catalogue on disk unread', async () => {
+    const s = setup((inner) => (gate = gated(inner, 'services_2')).store);
+    let gate!: ReturnType<typeof gated>;
+    s.kv.data.set('services_2', JSON.stringify([{ idservice: 1 }]));
+    s.secure.data.set('refresh_2', JSON.stringify('stored-token'));
+    const init = s.storage.initialisation();
+
+    await expect(settled(s.storage.read('refresh_2'))).resolves.toBe('stored-token');
+    gate.release();
+    await init;
+  });
+
+  it('leaves the catalogue on disk unread when the start stores a new one', async () => {
+    const reads: string[] = [];
+    const s = setup((inner) => ({ ...inner, getItem: (k) => (reads.push(k), inner.getItem(k)) }));
+    s.kv.data.set('services_2', JSON.stringify([{ idservice: 1 }]));
+    await s.storage.initialisation();
+    expect(reads.filter((key) => CATALOGUE.includes(key))).toEqual([]);
+    for (const key of CATALOGUE) await s.storage.set(key, [{ fresh: key }]);
+
+    expect(s.storage.getServices()).toEqual([{ fresh: 'services_2' }]);
+    await expect(settled(s.storage.read('events_2'))).resolves.toEqual([{ fresh: 'events_2' }]);
   });
 
   it('answers at once for a key prepared already, one written meanwhile, or one never prepared', async () => {
     const s = setup((inner) => (gate = gated(inner, 'services_2')).store);
     let gate!: ReturnType<typeof gated>;
-    const init = s.storage.initialisation();
+    const init = prepareAll(s.storage);
     await gate.readStarted;
     await s.storage.set(StorageKeys.refresh, 'fresh');
 

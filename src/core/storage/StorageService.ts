@@ -20,7 +20,7 @@ import { SortUtils } from '@/core/utils/SortUtils';
 import { secureStore as platformSecureStore } from '@/platform/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { plainStore as defaultPlainStore, type PlainStore } from './PlainStore';
-import { preparedKeys, secureKeys, StorageKeys, type StorageKey } from './StorageKeys';
+import { catalogueKeys, preparedKeys, secureKeys, StorageKeys, type StorageKey } from './StorageKeys';
 
 /** A service-fare row as the prices query hands it out, with its fare attached. */
 export type ServiceFareWithFare = ServiceFareRecord & { fare: FareRecord };
@@ -76,24 +76,53 @@ export class StorageServiceImpl {
     private readonly secure: SecureStore = platformSecureStore,
   ) {}
 
+  /**
+   * Prepares every prepared key but the catalogue's sets, in table order. Those stay awaited by `read`
+   * until a write of each, or until `readCatalogue` (or a `read` of one) prepares them.
+   */
   async initialisation(): Promise<void> {
     this.writtenSinceInit.clear();
+    this.run += 1;
+    this.catalogueRead = null;
     // Every prepared key is awaited by `read` from now until its own preparation is over.
     for (const [key] of preparedKeys) this.expectPreparation(key);
+    const eager = preparedKeys.filter(([key]) => !catalogueKeys.has(key));
     try {
-      for (const [key, makeDefault] of preparedKeys) {
-        try {
-          await this.prepare(key, makeDefault);
-        } catch (error) {
-          // One bad key must not leave every later key absent: it gets its default and we go on.
-          Supervision.error('An error occured when init storage', { key, error: errorText(error) });
-          if (!this.writtenSinceInit.has(key) && !this.inFlight.get(key)) this.dynamics.set(key, makeDefault());
-        } finally {
-          this.preparationOver(key);
-        }
-      }
+      for (const [key, makeDefault] of eager) await this.prepareOrDefault(key, makeDefault);
     } finally {
-      for (const [key] of preparedKeys) this.preparationOver(key);
+      for (const [key] of eager) this.preparationOver(key);
+    }
+  }
+
+  /** Prepares the catalogue's sets this run has not prepared nor written yet; ends when every one is known. */
+  readCatalogue(): Promise<void> {
+    this.catalogueRead ??= this.prepareCatalogue(this.run);
+    return this.catalogueRead;
+  }
+
+  // Which initialisation runs, and its catalogue preparation once asked for.
+  private run = 0;
+  private catalogueRead: Promise<void> | null = null;
+
+  private async prepareCatalogue(run: number): Promise<void> {
+    for (const [key, makeDefault] of preparedKeys) {
+      if (!catalogueKeys.has(key) || !this.preparations.has(key)) continue;
+      await this.prepareOrDefault(key, makeDefault);
+      // A restart meanwhile begins its own run: the keys are its to prepare.
+      if (run !== this.run) return;
+      this.preparationOver(key);
+    }
+  }
+
+  private async prepareOrDefault(key: StorageKey, makeDefault: () => unknown): Promise<void> {
+    try {
+      await this.prepare(key, makeDefault);
+    } catch (error) {
+      // One bad key must not leave every later key absent: it gets its default and we go on.
+      Supervision.error('An error occured when init storage', { key, error: errorText(error) });
+      if (!this.writtenSinceInit.has(key) && !this.inFlight.get(key)) this.dynamics.set(key, makeDefault());
+    } finally {
+      if (!catalogueKeys.has(key)) this.preparationOver(key);
     }
   }
 
@@ -116,11 +145,14 @@ export class StorageServiceImpl {
 
   /**
    * The value of a key once it is known: while an initialisation has yet to prepare the key (or is
-   * reading it), this waits for that preparation, or for a write of the key that ends first. The
-   * refresh token is prepared last, so a login that read it with `get` could miss a stored token.
+   * reading it), this waits for that preparation, or for a write of the key that ends first. A
+   * login that read the refresh token with `get` could miss a stored token. A catalogue set read
+   * here has its preparation begun.
    */
   async read<T = unknown>(key: string): Promise<T | undefined> {
-    await this.preparations.get(key)?.done;
+    const waiting = this.preparations.get(key);
+    if (waiting && catalogueKeys.has(key as StorageKey)) void this.readCatalogue();
+    await waiting?.done;
     return this.get<T>(key);
   }
 
