@@ -1,10 +1,12 @@
+import NetInfo from '@react-native-community/netinfo';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Theme } from '@/config/theme';
+import { MISSING_NETWORK, NETWORK_REQUEST_FAILED } from '@/core/api/ClientFailure';
 import { ConfigurationsRequest } from '@/core/api/endpoints';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
@@ -17,9 +19,11 @@ import { MIN_TOUCH } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
+import { useLatest, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { Order } from './Order';
+import { focusedAgain } from './focusedAgain';
 import { ProductCard } from './ProductCard';
 import { accentColor, shopPackages } from './productList';
 import { pictureOf } from './shopImages';
@@ -28,18 +32,24 @@ type Navigation = NativeStackNavigationProp<ShopStackParamList, 'Products'>;
 
 const FLASH_MS = 1800;
 
+// A configuration that never arrived says nothing about the shop being on: wait for the network.
+const NO_CONNECTION = new Set<unknown>([MISSING_NETWORK, NETWORK_REQUEST_FAILED]);
+
 export function Products() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
+  const [offline, setOffline] = useState(false);
   const [hotMessage, setHotMessage] = useState('');
-  // One press opens one Item, even when a second lands before the spinner shows.
-  const opening = useRef(false);
+  const latest = useLatest();
+  const { later } = useTimers();
 
-  const loadShop = useCallback(async () => {
+  /** Answers 'offline' when the request found no connection; the screen then waits for one. */
+  const loadShop = useCallback(async (): Promise<'offline' | undefined> => {
     setLoading(true);
     const result = await new ConfigurationsRequest(AppState.authentication, undefined, [
       { field: 'locale', value: i18n.locale },
     ]).send();
+    if (result.error && NO_CONNECTION.has(result.dev)) return 'offline';
     if (result.error) {
       navigation.dispatch(StackActions.replace('LiteShop'));
       Supervision.error(typeof result.dev === 'string' ? result.dev : '', {});
@@ -57,33 +67,69 @@ export function Products() {
 
   useFocusEffect(
     useCallback(() => {
-      opening.current = false;
+      const current = latest.next();
+      let stopListening: (() => void) | undefined;
       Supervision.action('shop-navigate', 'ok', 'ok');
       setLoading(true);
-      (async () => {
+      setOffline(false);
+
+      // Offline, the screen says so and loads by itself once the network is back, while in focus.
+      const waitForNetwork = () => {
+        setOffline(true);
+        if (stopListening) return;
+        let wasOffline = false;
+        stopListening = NetInfo.addEventListener((state) => {
+          if (state.isConnected !== true) {
+            wasOffline = true;
+            return;
+          }
+          if (!wasOffline || !current()) return;
+          stopListening?.();
+          stopListening = undefined;
+          void attempt();
+        });
+      };
+
+      const attempt = async () => {
         const online = await AppUtils.isConnected().catch(() => false);
+        if (!current()) return;
         if (!online) {
           showMessage({ message: i18n.t('noConnection'), type: 'danger', duration: FLASH_MS });
+          waitForNetwork();
           return;
         }
+        setOffline(false);
         try {
-          await loadShop();
+          const outcome = await loadShop();
+          if (outcome === 'offline' && current()) waitForNetwork();
         } catch (error) {
           Supervision.error('An error occured when init dashboard', { error: String(error) });
           showMessage({ message: i18n.t('networkError'), type: 'danger', duration: FLASH_MS });
         }
-      })();
-    }, [loadShop]),
+      };
+
+      void attempt();
+      return () => {
+        latest.drop();
+        stopListening?.();
+      };
+    }, [latest, loadShop]),
   );
 
-  const open = (pkg: PackageRecord) => {
-    if (opening.current) return;
-    opening.current = true;
+  // One press opens one screen: the press lasts until Products is back in focus.
+  const { press: open } = usePressOnce(async (pkg: PackageRecord) => {
     Supervision.action('shop-select-product', String(pkg.idpackage), String(pkg.name ?? ''));
     setLoading(true);
     const color = accentColor(pkg);
-    setTimeout(() => navigation.push('Item', { id: pkg.idpackage as number, color }), 0);
-  };
+    await new Promise<void>((resolve) => later(0, resolve));
+    navigation.push('Item', { id: pkg.idpackage as number, color });
+    await focusedAgain(navigation);
+  });
+
+  const { press: openCart } = usePressOnce(async () => {
+    navigation.push('Cart');
+    await focusedAgain(navigation);
+  });
 
   const count = Order.getCount();
   const packages = shopPackages(StorageService.getPackages());
@@ -96,7 +142,7 @@ export function Products() {
           <AppText font="light" size={17} color={Theme.textOnLightPrimary}>
             {i18n.t('shop')}
           </AppText>
-          <TouchableOpacity testID="products-cart" style={styles.side} onPress={() => navigation.push('Cart')}>
+          <TouchableOpacity testID="products-cart" style={styles.side} onPress={() => void openCart()}>
             <AppIcon type="AntDesign" name="shoppingcart" size={32} color={Theme.textOnLightPrimary} />
             {count > 0 ? (
               <View style={styles.badge} testID="products-cart-badge">
@@ -108,7 +154,14 @@ export function Products() {
           </TouchableOpacity>
         </View>
         <Divider />
-        {loading ? (
+        {offline ? (
+          <View style={styles.offline} testID="products-offline">
+            <AppIcon type="MaterialIcons" name="signal-wifi-off" size={48} color={Theme.textOnLightSecondary} />
+            <AppText font="light" size={16} color={Theme.textOnLightPrimary} style={styles.centre}>
+              {i18n.t('noConnection')}
+            </AppText>
+          </View>
+        ) : loading ? (
           <ActivityIndicator testID="products-loading" size="large" color={Theme.primary} style={styles.spinner} />
         ) : (
           <FlatList
@@ -124,7 +177,7 @@ export function Products() {
                   label={String(item.name ?? '')}
                   total={Array.isArray(item.packagesServices) ? item.packagesServices.length : 0}
                   color={accentColor(item)}
-                  toggle={() => open(item)}
+                  toggle={() => void open(item)}
                 />
               </View>
             )}
@@ -170,6 +223,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginTop: 40 },
+  offline: { alignItems: 'center', paddingHorizontal: 24, marginTop: 40 },
+  centre: { textAlign: 'center', marginTop: 12 },
   list: { flex: 1 },
   card: { margin: 8 },
   hot: {

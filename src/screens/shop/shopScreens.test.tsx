@@ -124,12 +124,12 @@ describe('Products', () => {
     expect(Supervision.error).toHaveBeenCalledWith('Config down', {});
   });
 
-  it('offline, flashes the message and keeps the spinner, sending nothing', async () => {
+  it('offline, flashes the message and says so in place of the list, sending nothing', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
     serve(() => ok({ mobile_shop: true }));
     render(<Products />);
     await flush();
-    expect(screen.getByTestId('products-loading')).toBeTruthy();
+    expect(screen.getByTestId('products-offline')).toBeTruthy();
     expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', duration: 1800 }));
     expect(calls).toHaveLength(0);
   });
