@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -35,6 +35,7 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { useIsMounted } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { accountBody, lengthCheck, makeSalt, MIN_LENGTH } from './buyerAccount';
@@ -127,16 +128,9 @@ export function BuyerInformations() {
   const userId = useRef(-1);
   // One press per step: a second press (or submit key) while a step runs does nothing.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const inputs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
   const current = useRef(fields);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const set = (name: FieldName, field: Partial<Field>) =>
     setFields((all) => {
@@ -169,7 +163,7 @@ export function BuyerInformations() {
     } finally {
       const clear = () => {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        if (isMounted()) setBusy(false);
       };
       if (clearLater) setTimeout(clear, 0);
       else clear();
@@ -261,9 +255,10 @@ export function BuyerInformations() {
         danger(i18n.t('anomalie'));
         return;
       }
-      void StorageService.set(StorageKeys.person, AppUtils.explodeReference(person));
-      void StorageService.set(StorageKeys.address, address.data);
-      void StorageService.set(StorageKeys.user, { iduser: userId.current });
+      // A failed write is reported by storage; the purchase goes on with the person held in Order.
+      StorageService.set(StorageKeys.person, AppUtils.explodeReference(person)).catch(() => undefined);
+      StorageService.set(StorageKeys.address, address.data).catch(() => undefined);
+      StorageService.set(StorageKeys.user, { iduser: userId.current }).catch(() => undefined);
       Keyboard.dismiss();
       Order.person = person;
       Order.user_id = toId(person.user_id) ?? userId.current;
@@ -328,7 +323,7 @@ export function BuyerInformations() {
     const result = await new UserPatchRequest(AppState.authentication, undefined, userId.current, {
       email: typed,
     }).send();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setRecovery(result.error ? i18n.t('incorrectEmail') : i18n.t('emailSent', { email: typed }));
   };
 
