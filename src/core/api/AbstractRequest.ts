@@ -270,7 +270,8 @@ export class PostRequest<T = unknown> extends AbstractRequest<T> {
   }
 }
 
-export class PatchRequest<T = unknown> extends AbstractRequest<T> {
+/** A request to one record by its id, with a body; the patch, the delete and the put differ only by their method. */
+abstract class RecordRequest<T = unknown> extends AbstractRequest<T> {
   constructor(
     authentication: AuthSession,
     option: RequestOptions | undefined,
@@ -278,36 +279,19 @@ export class PatchRequest<T = unknown> extends AbstractRequest<T> {
     body: RequestBody = {},
   ) {
     super(authentication, option);
-    this._method = 'patch';
     this.setId(id);
     this._body = body;
   }
 }
 
-export class DeleteRequest<T = unknown> extends AbstractRequest<T> {
-  constructor(
-    authentication: AuthSession,
-    option: RequestOptions | undefined,
-    id: string | number,
-    body: RequestBody = {},
-  ) {
-    super(authentication, option);
-    this._method = 'delete';
-    this.setId(id);
-    this._body = body;
-  }
+export class PatchRequest<T = unknown> extends RecordRequest<T> {
+  _method: MethodToken = 'patch';
 }
 
-export class PutRequest<T = unknown> extends AbstractRequest<T> {
-  constructor(
-    authentication: AuthSession,
-    option: RequestOptions | undefined,
-    id: string | number,
-    body: RequestBody = {},
-  ) {
-    super(authentication, option);
-    this._method = 'put';
-    this.setId(id);
-    this._body = body;
-  }
+export class DeleteRequest<T = unknown> extends RecordRequest<T> {
+  _method: MethodToken = 'delete';
+}
+
+export class PutRequest<T = unknown> extends RecordRequest<T> {
+  _method: MethodToken = 'put';
 }
