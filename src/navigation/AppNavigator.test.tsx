@@ -1,6 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
 
 import { AppState } from '@/core/AppState';
 import { standInScreens } from '@/test/standInScreens';
@@ -12,8 +14,24 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const ref = createNavigationContainerRef<ParamListBase>();
 
-function renderTree(props: { isFastAssociate?: boolean; velmora?: string } = {}) {
-  render(<AppNavigator screens={standInScreens()} navigationRef={ref} {...props} />);
+function renderTree(props: { isFastAssociate?: boolean; velmora?: string } = {}, real = {}) {
+  render(<AppNavigator screens={standInScreens(real)} navigationRef={ref} {...props} />);
+}
+
+// A screen that follows a value from outside the tree, counting its renders.
+const outside = { value: 0, listeners: new Set<() => void>() };
+const rendered = jest.fn();
+function setOutside(value: number) {
+  outside.value = value;
+  for (const listener of outside.listeners) listener();
+}
+function FollowingScreen() {
+  rendered();
+  const value = useSyncExternalStore(
+    (listener) => (outside.listeners.add(listener), () => outside.listeners.delete(listener)),
+    () => outside.value,
+  );
+  return <Text testID="following">{value}</Text>;
 }
 
 const root = () => ref.getRootState()!;
@@ -85,6 +103,25 @@ describe('AppNavigator', () => {
     fireEvent.press(screen.getByTestId('tab-SettingsStack'));
     expect(ref.getCurrentRoute()?.name).toBe('Settings');
     warn.mockRestore();
+  });
+
+  it('a tab out of sight draws nothing until it shows again, then draws what changed meanwhile', async () => {
+    rendered.mockClear();
+    setOutside(0);
+    renderTree({}, { Discover: FollowingScreen });
+    await screen.findByTestId('placeholder-Tutorial');
+    enterHome();
+    expect(screen.getByTestId('following')).toHaveTextContent('0');
+    fireEvent.press(screen.getByTestId('tab-WalletStack'));
+    const drawn = rendered.mock.calls.length;
+    act(() => setOutside(1));
+    act(() => setOutside(2));
+    expect(rendered).toHaveBeenCalledTimes(drawn);
+
+    fireEvent.press(screen.getByTestId('tab-DiscoverStack'));
+    expect(screen.getByTestId('following')).toHaveTextContent('2');
+    push('Detail', { id: 4 });
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Detail', params: { id: 4 } });
   });
 
   it.each(['DiscoverStack', 'AttractionsStack', 'WalletStack', 'ShopStack'])(

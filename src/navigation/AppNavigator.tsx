@@ -14,6 +14,7 @@ import type { ComponentType } from 'react';
 import { Theme } from '@/config/theme';
 
 import { AppTabBar } from './AppTabBar';
+import { FreezeWhenBlurred } from './FreezeWhenBlurred';
 import { navigationRef as appNavigationRef } from './navigationRef';
 import { withScreenBoundary } from './ScreenBoundary';
 import type { HomeTabParamList, RootStackParamList, ScreenTable, TabRoute } from './routes';
@@ -43,12 +44,14 @@ function makeStack(tab: TabRoute, screens: ScreenTable) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
-        {/* Each route in its own error boundary: a screen that cannot draw leaves the others alone. */}
-        {STACK_ROUTES[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={withScreenBoundary(screens[name], tab)} />
-        ))}
-      </Stack.Navigator>
+      <FreezeWhenBlurred>
+        <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+          {/* Each route in its own error boundary: a screen that cannot draw leaves the others alone. */}
+          {STACK_ROUTES[tab].map((name) => (
+            <Stack.Screen key={name} name={name} component={withScreenBoundary(screens[name], tab)} />
+          ))}
+        </Stack.Navigator>
+      </FreezeWhenBlurred>
     );
   }
   TabStack.displayName = tab;

@@ -68,6 +68,19 @@ describe('Discover', () => {
     else expect(action).not.toHaveBeenCalled();
   });
 
+  it('draws its first frame without the map, which comes in a box of its size on the next', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const later = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    await open();
+    expect(screen.queryByTestId('map-preview-map')).toBeNull();
+    expect(screen.getByTestId('map-preview-waiting')).toHaveStyle({ width: '100%', height: '100%' });
+
+    later.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(screen.getByTestId('map-preview-map')).toBeTruthy();
+    expect(screen.queryByTestId('map-preview-waiting')).toBeNull();
+  });
+
   it('hides the suggestions heading and grid with a size of 0', async () => {
     jest.replaceProperty(FeatureFlags, 'sizeSuggest', 0 as 4);
     await open();

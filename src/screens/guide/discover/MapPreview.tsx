@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
@@ -14,6 +14,7 @@ import { MapStyle } from '../MapStyle';
 export function MapPreview({ navigation }: { navigation: PushNavigation }) {
   const { width } = useWindowDimensions();
   const lastOpen = useRef(0);
+  const mapShown = useAfterFirstFrame();
   const services = StorageService.getServices();
   if (services.length === 0) return <View testID="map-preview-empty" style={styles.empty} />;
   const centre = ServiceUtils.avgAddress(services);
@@ -27,16 +28,30 @@ export function MapPreview({ navigation }: { navigation: PushNavigation }) {
   };
   return (
     <Pressable testID="map-preview" onPress={open} style={[styles.frame, { width: width * 0.9 }]}>
-      <MapView
-        testID="map-preview-map"
-        style={styles.map}
-        region={{ ...centre, latitudeDelta: ProjectConfig.mapsDelta, longitudeDelta: ProjectConfig.mapsDelta }}
-        customMapStyle={MapStyle}
-        gesturesEnabled={false}
-        onPress={open}
-      />
+      {mapShown ? (
+        <MapView
+          testID="map-preview-map"
+          style={styles.map}
+          region={{ ...centre, latitudeDelta: ProjectConfig.mapsDelta, longitudeDelta: ProjectConfig.mapsDelta }}
+          customMapStyle={MapStyle}
+          gesturesEnabled={false}
+          onPress={open}
+        />
+      ) : (
+        <View testID="map-preview-waiting" style={styles.map} />
+      )}
     </Pressable>
   );
+}
+
+/** False for the first frame: the map is the costliest part of the tab, and the rest shows before it. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
 }
 
 const styles = StyleSheet.create({
