@@ -1,8 +1,14 @@
+import { hmac } from '@noble/hashes/hmac.js';
 import { createHmac } from 'crypto';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { ImageServiceConfig, MediaService, signImagePath } from '@/core/MediaService';
 import { SIGNING_KEY, signature as sandboxSignature } from '../../sandbox/services/images';
+
+jest.mock('@noble/hashes/hmac.js', () => {
+  const real = jest.requireActual('@noble/hashes/hmac.js');
+  return { ...real, hmac: jest.fn(real.hmac) };
+});
 
 const KEY = 'abcdefghijklmnop12';
 
@@ -30,6 +36,20 @@ describe('signImagePath', () => {
     expect(signature).toBe(nodeSignature(key, path));
     expect(signature).toHaveLength(28);
     expect(signature).toMatch(/^[A-Za-z0-9_-]{27}=$/);
+  });
+});
+
+describe('the signatures', () => {
+  it('are worked out once per path and key, however often an address is drawn', () => {
+    const hmacs = hmac as unknown as jest.Mock;
+    hmacs.mockClear();
+    const drawn = ['600x600/c1', '600x600/c2', '600x600/c1', '600x600/c1', '600x600/c2'];
+    const signed = drawn.map((path) => signImagePath(path, KEY));
+    expect(signed).toEqual(drawn.map((path) => nodeSignature(KEY, path)));
+    expect(hmacs).toHaveBeenCalledTimes(2);
+    // Another key is another signature.
+    expect(signImagePath('600x600/c1', 'other-key')).toBe(nodeSignature('other-key', '600x600/c1'));
+    expect(hmacs).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -62,9 +62,26 @@ function base64(bytes: Uint8Array): string {
   return out;
 }
 
+// Pictures are drawn again and again (every card of a grid at each render): each path is signed once
+// per key. Kept within a bound: past it, the signatures start over.
+const SIGNATURES_KEPT = 20000;
+const signatures = new Map<string, Map<string, string>>();
+let signaturesKept = 0;
+
 /** The image service's signature of a path: HMAC-SHA1 in URL-safe Base64, padding kept. */
 export function signImagePath(path: string, key: string = ImageServiceConfig.thumbor): string {
-  return base64(hmacSha1(key, path)).replace(/\//g, '_').replace(/\+/g, '-');
+  const kept = signatures.get(key)?.get(path);
+  if (kept !== undefined) return kept;
+  const signature = base64(hmacSha1(key, path)).replace(/\//g, '_').replace(/\+/g, '-');
+  if (signaturesKept >= SIGNATURES_KEPT) {
+    signatures.clear();
+    signaturesKept = 0;
+  }
+  let ofKey = signatures.get(key);
+  if (!ofKey) signatures.set(key, (ofKey = new Map()));
+  ofKey.set(path, signature);
+  signaturesKept += 1;
+  return signature;
 }
 
 export type ImageSize = { width: number; height: number };
