@@ -1,5 +1,10 @@
+import type { CatalogueLanguage } from '@/i18n';
+
+/** Which catalogue languages the app offers; each code is also the catalogue key of the language's name. */
+export type LanguageTable = Readonly<Partial<Record<CatalogueLanguage, boolean>>>;
+
 // Build tables: which catalogue languages the app offers, and the flag shown for each.
-export const EnabledLanguages: Readonly<Record<string, boolean>> = {
+export const EnabledLanguages: LanguageTable = {
   fr: true,
   en: true,
   de: true,
@@ -18,3 +23,9 @@ export const LocaleFlags: Readonly<Record<string, string>> = {
   nl: 'nl',
   fi: 'fi',
 };
+
+/** The codes a table offers, in its order. */
+export function offeredLanguages(table: LanguageTable): CatalogueLanguage[] {
+  // Object.keys answers plain strings; the table's type admits catalogue codes only.
+  return (Object.keys(table) as CatalogueLanguage[]).filter((code) => table[code] === true);
+}

@@ -1,6 +1,6 @@
 import { ProjectConfig } from '@/config/projectConfig';
 import type { PlainStore } from '@/core/storage/PlainStore';
-import { baseCatalogues } from '@/i18n';
+import { baseCatalogues, type MessageKey } from '@/i18n';
 
 import { LocalizationService, mergeCatalogue, type LocalizationOptions } from './Localization';
 
@@ -170,7 +170,7 @@ describe('catalogues on demand', () => {
     expect([ready, loader.asked]).toEqual([false, ['de']]);
     loader.release();
     await localization.ready;
-    expect(localization.i18n.t('hello')).toBe('hello:de');
+    expect(localization.i18n.tDynamic('hello')).toBe('hello:de');
   });
 
   it.each([
@@ -187,7 +187,7 @@ describe('catalogues on demand', () => {
     expect([localization.i18n.locale, store.data.get('language')]).toEqual(['fr', 'fr']);
     loader.release(fail);
     await expect(change).resolves.toBe(answer);
-    expect([localization.i18n.locale, store.data.get('language'), localization.i18n.t('hello')]).toEqual([
+    expect([localization.i18n.locale, store.data.get('language'), localization.i18n.tDynamic('hello')]).toEqual([
       locale,
       locale,
       text,
@@ -242,11 +242,11 @@ describe('t: placeholders', () => {
     ['inherited', {}, 'Valeur : %{toString}'],
     ['greet', {}, 'Bonjour %{name}'],
   ])('%s with %j', (key, values, expected) => {
-    expect(i18n.t(key, values)).toBe(expected);
+    expect(i18n.tDynamic(key, values)).toBe(expected);
   });
 
   it('answers the text unchanged without values, placeholders included', () => {
-    expect(i18n.t('greet')).toBe('Bonjour %{name}');
+    expect(i18n.tDynamic('greet')).toBe('Bonjour %{name}');
   });
 
   it('fills the catalogue texts as the screens use them', async () => {
@@ -260,7 +260,9 @@ describe('t: placeholders', () => {
     expect(en.t('option', { option: 'Audio guide' })).toBe('Audio guide option ');
 
     const fi = (await inLanguage('fi')).i18n;
-    expect(fi.t('discoverPassMultiline', { pass: ProjectConfig.passName })).toBe(`Löydä\n${ProjectConfig.passName}`);
+    expect(fi.tDynamic('discoverPassMultiline', { pass: ProjectConfig.passName })).toBe(
+      `Löydä\n${ProjectConfig.passName}`,
+    );
   });
 });
 
@@ -279,7 +281,7 @@ describe('key lookups', () => {
     ['BTNPRESTA', 'BTNPRESTA'],
   ])('t(%j) in French answers %j', async (key, expected) => {
     const { i18n } = await inLanguage('fr');
-    expect(i18n.t(key)).toBe(expected);
+    expect(i18n.tDynamic(key)).toBe(expected);
   });
 
   it('get answers the stored text without replacing anything', async () => {
@@ -312,7 +314,7 @@ describe('overlays', () => {
       'welcomeShopDescription',
       'welcomeContextDescription',
       'welcomeIntenaryDescription',
-    ]) {
+    ] as const) {
       expect(i18n.t(key, { pass })).toBe('');
     }
     expect(i18n.t('welcomeContextTitle', { pass })).not.toBe('');
@@ -342,7 +344,7 @@ describe('overlays', () => {
 });
 
 describe('missing keys', () => {
-  it.each([
+  it.each<[string, MessageKey, string]>([
     ['it', 'manageData', 'Gérer mes données'],
     ['fi', 'deleteMyAccount', 'Supprimer mon compte'],
     ['nl', 'noConnectionNetwork', 'Veuillez vous connecter à Internet'],
@@ -363,7 +365,17 @@ describe('missing keys', () => {
 
   it('answer the key itself when French lacks it too', async () => {
     const { i18n } = await inLanguage('de');
-    expect(i18n.t('noSuchKey', { x: 1 })).toBe('noSuchKey');
+    expect(i18n.tDynamic('noSuchKey', { x: 1 })).toBe('noSuchKey');
+  });
+
+  it('cannot be written as a literal key: t takes only keys of the French catalogue', async () => {
+    const { i18n } = await inLanguage('fr');
+    // @ts-expect-error a key the French catalogue lacks fails the typecheck
+    expect(i18n.t('noSuchKey')).toBe('noSuchKey');
+    // @ts-expect-error so does a misspelt one
+    expect(i18n.get('btnPrésta')).toBe('btnPrésta');
+    // A key only the overlay carries is a key too.
+    expect(i18n.t('at this')).toBe('Bons');
   });
 
   it('leave a present empty text empty', async () => {

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { plainStore, type PlainStore } from '@/core/storage/PlainStore';
-import type { ClientCatalogueOverlay, MessageCatalogue } from '@/i18n/MessageCatalogue';
+import type { ClientCatalogueOverlay, MessageCatalogue, MessageKey } from '@/i18n/MessageCatalogue';
 import { french, loadCatalogue, type CataloguePair } from '@/i18n/onDemand';
 
 export type TranslateValues = Readonly<Record<string, string | number>>;
@@ -47,8 +47,14 @@ export class I18n {
   }
 
   /** The text of `key` with every "%{name}" replaced by `values[name]`; unknown placeholders stay as written. */
-  t = (key: string, values?: TranslateValues): string => {
-    const text = this.get(key);
+  t = (key: MessageKey, values?: TranslateValues): string => this.tDynamic(key, values);
+
+  /**
+   * `t` for a key that only the data knows at run time (a text key sent by the server or named in the client's
+   * config), which the typecheck cannot vouch for; a key the code writes goes through `t`.
+   */
+  tDynamic = (key: string, values?: TranslateValues): string => {
+    const text = this.lookup(key);
     if (!values) return text;
     // One pass with a function replacer: inserted values are never scanned again and "$&" stays literal.
     return text.replace(PLACEHOLDER, (placeholder, name: string) =>
@@ -60,13 +66,15 @@ export class I18n {
    * The stored text of `key`, without replacement. A key missing from the current language answers the
    * default language's text, and the key itself when that lacks it too; an empty text is an answer.
    */
-  get = (key: string): string => {
+  get = (key: MessageKey): string => this.lookup(key);
+
+  private lookup(key: string): string {
     const current = has(this.translations, this.locale) ? this.translations[this.locale] : undefined;
     if (current && has(current, key)) return current[key];
     const fallback = has(this.translations, this.defaultLocale) ? this.translations[this.defaultLocale] : undefined;
     if (fallback && has(fallback, key)) return fallback[key];
     return key;
-  };
+  }
 }
 
 export type LocalizationOptions = {

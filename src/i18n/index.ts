@@ -15,7 +15,7 @@ import { frOverlay } from './overlay/fr';
 import { itOverlay } from './overlay/it';
 import { nlOverlay } from './overlay/nl';
 
-export type { ClientCatalogueOverlay, MessageCatalogue } from './MessageCatalogue';
+export type { ClientCatalogueOverlay, MessageCatalogue, MessageKey } from './MessageCatalogue';
 
 // Every catalogue at once, for the tests and tools that read them all; the app fetches them one by one (./onDemand).
 export { catalogueLanguages, type CatalogueLanguage } from './onDemand';

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
+import type { MessageKey } from '@/i18n';
 import { standInScreens } from '@/test/standInScreens';
 
 import { AppNavigator } from './AppNavigator';
@@ -44,7 +45,7 @@ describe('a screen that cannot draw', () => {
     jest.restoreAllMocks();
   });
 
-  it.each<[string, string, () => void, string, string]>([
+  it.each<[string, string, () => void, MessageKey, string]>([
     ['pushed on a tab', 'Detail', () => push('Detail', { id: 4, secret: 'pass-123' }), 'back', 'Discover'],
     ['pushed on the root stack', 'Associate', () => push('Associate'), 'back', 'Discover'],
     [

@@ -12,7 +12,7 @@ import { BottomSheet } from './BottomSheet';
 import type { BottomSheetHandle } from './BottomSheet';
 import { Flag } from './flags/Flag';
 import { useIsMounted, usePressOnce } from './hooks';
-import { EnabledLanguages, LocaleFlags } from './languages';
+import { EnabledLanguages, LocaleFlags, offeredLanguages, type LanguageTable } from './languages';
 
 export type LanguageRow = { key: string; label: string; flag: string };
 
@@ -23,12 +23,14 @@ const MAX_SHARE = 0.9;
 const MIN_TOUCH = 44;
 
 export function languageRows(
-  enabled: Readonly<Record<string, boolean>> = EnabledLanguages,
+  enabled: LanguageTable = EnabledLanguages,
   flags: Readonly<Record<string, string>> = LocaleFlags,
 ): LanguageRow[] {
-  return Object.keys(enabled)
-    .filter((code) => enabled[code] === true)
-    .map((code) => ({ key: code.toLowerCase(), label: i18n.t(code), flag: flags[code] ?? '' }));
+  return offeredLanguages(enabled).map((code) => ({
+    key: code.toLowerCase(),
+    label: i18n.t(code),
+    flag: flags[code] ?? '',
+  }));
 }
 
 export type LanguageFlagPickerProps = {

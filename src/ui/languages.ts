@@ -1,2 +1,2 @@
 // The tables live with the build configuration; widgets read them from here as before.
-export { EnabledLanguages, LocaleFlags } from '@/config/languages';
+export { EnabledLanguages, LocaleFlags, offeredLanguages, type LanguageTable } from '@/config/languages';

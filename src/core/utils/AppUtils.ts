@@ -226,7 +226,8 @@ export class AppUtils {
     if (Object.values(EnabledLanguages).filter(Boolean).length > 1) {
       rows.push({
         key: 'lang',
-        label: i18n.t('lang', { lang: i18n.t(locale) }),
+        // The current code comes from the store or the device, any string: one without a name shows as itself.
+        label: i18n.t('lang', { lang: i18n.tDynamic(locale) }),
         flag: LocaleFlags[locale] ?? locale,
       });
     }

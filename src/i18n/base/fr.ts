@@ -1,6 +1,6 @@
 import type { MessageCatalogue } from '../MessageCatalogue';
 
-export const fr: MessageCatalogue = {
+export const fr = {
   key: 'fr',
   '': '',
   marketing: '%{pass}',
@@ -461,4 +461,4 @@ export const fr: MessageCatalogue = {
     "Votre commande n'est pas encore confirmée. Appuyez de nouveau sur Payer pour la finaliser : elle ne sera pas enregistrée deux fois.",
   orderPartlyConfirmed:
     'La commande n° %{id} est confirmée ; ses pass vous sont envoyés par e-mail. Ce que vous avez ajouté au panier depuis y est resté, à régler à part.',
-};
+} satisfies MessageCatalogue;

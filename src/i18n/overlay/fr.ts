@@ -1,7 +1,7 @@
 import type { ClientCatalogueOverlay } from '../MessageCatalogue';
 
 // "to" and "mapsOf" stand before the pass name "l'Ardaine City Pass", which brings its own article.
-export const frOverlay: ClientCatalogueOverlay = {
+export const frOverlay = {
   default: 'T_NOT_FOUND',
   welcomeContextTitle: 'Visitez plus, depensez moins !',
   welcomeContextDescription:
@@ -22,4 +22,4 @@ export const frOverlay: ClientCatalogueOverlay = {
   otherwise: 'réductions',
   'at this': 'Bons',
   moment: 'plans',
-};
+} satisfies ClientCatalogueOverlay;

@@ -6,7 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 import { AppState } from '@/core/AppState';
 import { i18n, updateLocaleLanguage } from '@/core/Localization';
 import type { SettingsMenuItem } from '@/core/utils/AppUtils';
-import { EnabledLanguages, LocaleFlags } from '@/config/languages';
+import { EnabledLanguages, LocaleFlags, offeredLanguages, type LanguageTable } from '@/config/languages';
 import { usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -17,16 +17,14 @@ const FLASH_MS = 1800;
 
 /** One row per offered language, in the table's order; the current one says so. */
 export function languageMenu(
-  enabled: Readonly<Record<string, boolean>> = EnabledLanguages,
+  enabled: LanguageTable = EnabledLanguages,
   flags: Readonly<Record<string, string>> = LocaleFlags,
 ): SettingsMenuItem[] {
-  return Object.keys(enabled)
-    .filter((code) => enabled[code] === true)
-    .map((code) => ({
-      key: code,
-      label: code === i18n.locale ? `${i18n.t(code)} (${i18n.t('current')})` : i18n.t(code),
-      flag: flags[code] ?? code,
-    }));
+  return offeredLanguages(enabled).map((code) => ({
+    key: code,
+    label: code === i18n.locale ? `${i18n.t(code)} (${i18n.t('current')})` : i18n.t(code),
+    flag: flags[code] ?? code,
+  }));
 }
 
 export function Language() {

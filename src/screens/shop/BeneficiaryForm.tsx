@@ -9,6 +9,7 @@ import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { toId, type OrderLine, type PersonRecord } from '@/core/records';
 import { TextUtils } from '@/core/utils/TextUtils';
+import type { MessageKey } from '@/i18n';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type InputState } from '@/ui/AppTextInput';
@@ -128,7 +129,7 @@ export function BeneficiaryForm({
     }
   };
 
-  const label = (key: string) => (
+  const label = (key: MessageKey) => (
     <AppText font="light" size={13} color={Theme.textOnLightPrimary}>
       {i18n.t(key)}
       <AppText size={13} color="red">

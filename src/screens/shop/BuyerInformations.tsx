@@ -31,6 +31,7 @@ import { StorageKeys } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
+import type { MessageKey } from '@/i18n';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -53,7 +54,12 @@ type Field = { value: string; message: string; state: InputState };
 const EMPTY: Field = { value: '', message: '', state: 'active' };
 const LONG_FLASH_MS = 2200;
 
-const TITLES: Record<Step, string> = { email: 'myInfo', known: 'topTitle', new: 'stillNoAccount', person: 'myInfo' };
+const TITLES: Record<Step, MessageKey> = {
+  email: 'myInfo',
+  known: 'topTitle',
+  new: 'stillNoAccount',
+  person: 'myInfo',
+};
 
 function danger(message: unknown, duration?: number) {
   showMessage({
@@ -69,7 +75,7 @@ function userSession(email: string, password: string): AuthSession {
 
 type BuyerFieldProps = {
   name: FieldName;
-  placeholder: string;
+  placeholder: MessageKey;
   field: Field;
   onType: (name: FieldName, value: string) => void;
   register: (name: FieldName, input: TextInput | null) => void;

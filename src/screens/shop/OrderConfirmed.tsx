@@ -9,6 +9,7 @@ import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
 import { Supervision } from '@/core/Supervision';
+import type { MessageKey } from '@/i18n';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { ASSOCIATION_MESSAGES } from '@/screens/wallet/associatePass';
 import { AppButton } from '@/ui/AppButton';
@@ -25,7 +26,7 @@ type Navigation = NativeStackNavigationProp<ShopStackParamList, 'OrderConfirmed'
 const FLASH_MS = 1800;
 export const LEAVE_AFTER_MS = 2000;
 
-function flash(key: string, type: 'warning' | 'danger' | 'success') {
+function flash(key: MessageKey, type: 'warning' | 'danger' | 'success') {
   showMessage({ message: i18n.t(key), type, duration: FLASH_MS });
 }
 

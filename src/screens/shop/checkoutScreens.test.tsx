@@ -14,6 +14,7 @@ import type { OrderLine } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { MessageKey } from '@/i18n';
 
 import { BuyerInformations } from './BuyerInformations';
 import { CardPaymentForm } from './CardPaymentForm';
@@ -236,7 +237,7 @@ describe('BuyerInformations', () => {
     expect(replacedWith()).toEqual(['CheckoutFreePayment']);
   });
 
-  it.each([['a wrong password', refused('User or password not found', 'x', 401), 'badEmailOrPassword']])(
+  it.each([['a wrong password', refused('User or password not found', 'x', 401), 'badEmailOrPassword' as const]])(
     'flashes %s',
     async (_case, login, key) => {
       serve((path) => (path === 'authentication' ? login : ok([{ iduser: 2 }])));
@@ -530,7 +531,7 @@ describe('LiteShop', () => {
     const t = i18n.t.bind(i18n);
     jest
       .spyOn(i18n, 't')
-      .mockImplementation((key: string, values?: object) =>
+      .mockImplementation((key: MessageKey, values?: object) =>
         key === 'welcomeShopDescription' ? 'x'.repeat(length) : t(key, values as never),
       );
   }

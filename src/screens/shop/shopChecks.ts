@@ -11,6 +11,7 @@ import {
   type DiscountRecord,
   type GiftCardRecord,
 } from '@/core/records';
+import type { MessageKey } from '@/i18n';
 
 import { isApplicableDiscount, PERCENT_TYPE } from './cartTotals';
 import { Order } from './Order';
@@ -19,7 +20,7 @@ import { Order } from './Order';
 export type CheckOutcome<T> =
   { kind: 'refused'; message: string } | { kind: 'failed'; message: string } | { kind: 'accepted'; value: T };
 
-const refused = (key: string) => ({ kind: 'refused', message: i18n.t(key) }) as const;
+const refused = (key: MessageKey) => ({ kind: 'refused', message: i18n.t(key) }) as const;
 
 function rowsOf<T>(result: ApiResult<T[]>): T[] {
   return Array.isArray(result.data) ? result.data.filter((row) => typeof row === 'object' && row !== null) : [];

@@ -8,6 +8,7 @@ import { MediaService } from '@/core/MediaService';
 import { sameId, textOf, type FareRecord, type PackageRecord, type PassRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { MessageKey } from '@/i18n';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { usePressOnce } from '@/ui/hooks';
@@ -37,7 +38,7 @@ function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-function flash(type: 'warning' | 'danger' | 'success', key: string) {
+function flash(type: 'warning' | 'danger' | 'success', key: MessageKey) {
   showMessage({ message: i18n.t(key), type, icon: type, duration: FLASH_MS });
 }
 

@@ -13,6 +13,7 @@ import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { i18n } from '@/core/Localization';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
+import type { MessageKey } from '@/i18n';
 
 import { Associate } from './Associate';
 
@@ -172,7 +173,7 @@ describe('Associate', () => {
     expect(currentRoute()).toBe('Wallet');
   });
 
-  it.each([
+  it.each<[string, FakeAnswer, MessageKey]>([
     [
       'already associated',
       { status: 400, body: { error: true, message: 'Already associate' } },

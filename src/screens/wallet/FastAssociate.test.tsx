@@ -12,6 +12,7 @@ import { AppState } from '@/core/AppState';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { i18n } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
+import type { MessageKey } from '@/i18n';
 
 import { FastAssociate } from './FastAssociate';
 
@@ -83,7 +84,7 @@ describe('FastAssociate', () => {
     expect(routes()).toEqual(['Home']);
   });
 
-  it.each([
+  it.each<[string, FakeAnswer, MessageKey]>([
     [
       'already associated',
       { status: 400, body: { error: true, message: 'Already associate' } },

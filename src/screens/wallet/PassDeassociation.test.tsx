@@ -3,6 +3,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { setHttpClient } from '@/core/api/http';
 import { i18n } from '@/core/Localization';
+import type { MessageKey } from '@/i18n';
 import { ok, pass, refused, serveApi, setOnline } from '@/test/passTabs';
 
 import { PassDeassociation } from './PassDeassociation';
@@ -57,7 +58,7 @@ describe('a double tap on confirm', () => {
     expect(seen.calls).toEqual(['DELETE velmora/3']);
     expect(refresh).toHaveBeenCalledTimes(refreshed);
     expect((showMessage as jest.Mock).mock.calls.map(([m]) => m.message)).toEqual(
-      messages.map((key: string) => i18n.t(key)),
+      messages.map((key: MessageKey) => i18n.t(key)),
     );
   });
 });

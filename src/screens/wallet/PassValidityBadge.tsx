@@ -4,6 +4,7 @@ import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { parseApiDate, PASS_STATUS_EXHAUSTED, PASS_STATUS_INVALID } from '@/core/records';
 import { DateUtils } from '@/core/utils/DateUtils';
+import type { MessageKey } from '@/i18n';
 import { Badge } from '@/ui/Badge';
 
 export const EXPIRED_COLOR = Theme.palette.danger;
@@ -27,7 +28,7 @@ export function isUnlimited(expiry: string): boolean {
   return !!year && Number(year[1]) > LAST_LIMITED_YEAR;
 }
 
-function withDate(key: string, expiry: string): string {
+function withDate(key: MessageKey, expiry: string): string {
   // A date that cannot be read is left out rather than written as nonsense.
   if (!parseApiDate(expiry)) return i18n.t(key);
   return `${i18n.t(key)} ${DateUtils.format(expiry, 'DD/MM/YYYY - HH:mm')}`;

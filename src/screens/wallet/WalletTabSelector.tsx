@@ -2,12 +2,13 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
+import type { MessageKey } from '@/i18n';
 import { MIN_TOUCH } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 
 export type WalletTab = 0 | 1 | 2;
 
-const TABS: readonly { key: string; tab: WalletTab }[] = [
+const TABS: readonly { key: MessageKey; tab: WalletTab }[] = [
   { key: 'btnPass', tab: 0 },
   { key: 'btnPresta', tab: 1 },
   { key: 'btnHistory', tab: 2 },

@@ -7,6 +7,7 @@ import { i18n } from '@/core/Localization';
 import { toId } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { MessageKey } from '@/i18n';
 
 /** How the association of a pass with this device ended. */
 export type AssociationOutcomeKind =
@@ -96,7 +97,7 @@ export async function associatePass(velmora: string, options: AssociationOptions
   return associateOnline(velmora, options);
 }
 
-export type AssociationMessage = { type: 'warning' | 'danger' | 'success'; key: string };
+export type AssociationMessage = { type: 'warning' | 'danger' | 'success'; key: MessageKey };
 
 /** The flash message each outcome shows on the screens that associate a typed, scanned or linked number. */
 export const ASSOCIATION_MESSAGES: Record<AssociationOutcomeKind, AssociationMessage> = {

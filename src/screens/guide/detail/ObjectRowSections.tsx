@@ -3,11 +3,12 @@ import { View } from 'react-native';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import type { ServiceObjectRecord, ServiceRecord } from '@/core/records';
+import type { MessageKey } from '@/i18n';
 
 import { ObjectInfoRow } from './ObjectInfoRow';
 import { SectionTitle, objectsOf, referenceOf } from './sectionParts';
 
-type RowLook = { iconType: string; iconName: string; title?: string };
+type RowLook = { iconType: string; iconName: string; title?: MessageKey };
 
 const ACCESS: Record<string, RowLook> = {
   ACCESS_CAR: { iconType: 'MaterialIcons', iconName: 'directions-car', title: 'accessCar' },
@@ -46,7 +47,7 @@ function ObjectRowSection({
   title,
   groups,
   testID,
-}: SectionProps & { title: string; groups: Group[]; testID: string }) {
+}: SectionProps & { title: MessageKey; groups: Group[]; testID: string }) {
   const objects = objectsOf(service);
   const rows: { object: ServiceObjectRecord; look: RowLook }[] = [];
   for (const group of groups) {

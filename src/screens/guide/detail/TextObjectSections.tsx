@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { i18n } from '@/core/Localization';
 import type { ServiceRecord } from '@/core/records';
+import type { MessageKey } from '@/i18n';
 
 import { HtmlTextBlock } from './HtmlTextBlock';
 import { SectionTitle, nonEmptyText, objectsOf, referenceOf } from './sectionParts';
@@ -14,7 +15,7 @@ function TextObjectSection({
 }: {
   service: ServiceRecord;
   reference: string;
-  title: string;
+  title: MessageKey;
   testID: string;
 }) {
   const { own, provider } = objectsOf(service);
