@@ -119,7 +119,7 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
           >
             <View style={[styles.groupHeader, { borderBottomColor: color }]}>
               <View testID={`services-group-${g}-cell`} style={[styles.groupCell, { backgroundColor: color }]}>
-                <AppText size={20} font="light" color="#fff" testID={`services-group-${g}-counter`}>
+                <AppText size={20} font="light" color={Theme.textOnDark} testID={`services-group-${g}-counter`}>
                   {infinite ? INFINITE : `${group.remaining}/${String(group.number ?? 0)}`}
                 </AppText>
               </View>
@@ -178,7 +178,7 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
       ))}
       {offline ? (
         <View style={styles.offline} testID="services-offline">
-          <AppText size={14} font="medium" color="#fff" style={styles.centred}>
+          <AppText size={14} font="medium" color={Theme.textOnDark} style={styles.centred}>
             {i18n.t('noConnectionNetworkRemaining')}
           </AppText>
         </View>

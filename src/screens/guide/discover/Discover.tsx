@@ -150,7 +150,7 @@ export function Discover({ navigation, route }: Props) {
                 resizeMode="cover"
               >
                 <View style={styles.eventShade}>
-                  <AppText font="bold" size={20} color="#fff" style={styles.center}>
+                  <AppText font="bold" size={20} color={Theme.textOnDark} style={styles.center}>
                     {i18n.t('uniqueMoment')}
                   </AppText>
                 </View>
@@ -165,7 +165,7 @@ export function Discover({ navigation, route }: Props) {
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: Theme.palette.shadow,
   shadowOpacity: 0.15,
   shadowRadius: 5,
   shadowOffset: { width: 0, height: 2 },
@@ -173,7 +173,7 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   content: { paddingBottom: 50 },
   top: {
     flexDirection: 'row',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     width: '80%',
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     width: 45,
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadow,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: Theme.borderRadius },
   eventShade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: Theme.palette.imageVeil,
     borderRadius: Theme.borderRadius,
     alignItems: 'center',
     justifyContent: 'center',

@@ -221,7 +221,7 @@ export function Maps({ navigation }: Props) {
             type="MaterialCommunityIcons"
             name="keyboard-backspace"
             size={40}
-            color="#fff"
+            color={Theme.textOnDark}
             style={styles.back}
             onPress={() => navigation.goBack()}
           />
@@ -263,7 +263,7 @@ export function Maps({ navigation }: Props) {
               onPress={recentre}
               style={[styles.round, { backgroundColor: Theme.secondary }]}
             >
-              <AppIcon type="MaterialCommunityIcons" name="target" size={35} color="#fff" />
+              <AppIcon type="MaterialCommunityIcons" name="target" size={35} color={Theme.textOnDark} />
             </Pressable>
           ) : (
             <Pressable
@@ -282,7 +282,7 @@ export function Maps({ navigation }: Props) {
             }}
             style={[styles.round, { backgroundColor: Theme.primary }]}
           >
-            <AppIcon type="MaterialIcons" name="filter-list-alt" size={35} color="#fff" />
+            <AppIcon type="MaterialIcons" name="filter-list-alt" size={35} color={Theme.textOnDark} />
           </Pressable>
         </View>
         <MapFilterSheet setReference={setReference} updateServices={updateServices} />
@@ -292,7 +292,7 @@ export function Maps({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   mapBox: { flex: 18 },
   map: { width: '100%', height: '100%' },
   marker: { width: MARKER_SIDE, height: MARKER_SIDE },
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 40,
     marginTop: -40,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.palette.background,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     flexDirection: 'row',
