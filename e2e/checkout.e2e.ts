@@ -75,16 +75,24 @@ test('a gift card covering the cart: the free checkout, then the confirmation', 
   await page.getByTestId('checkout-free-pay').click();
 
   await expect(page.getByTestId('order-confirmed')).toBeVisible();
-  await expect(page.getByTestId('order-confirmed-question')).toContainText('associer le ');
+  // The free sale's answer names no pass here: nothing is offered that could not be done.
+  await expect(page.getByTestId('order-confirmed-associate')).toHaveCount(0);
+  await expect(page.getByTestId('order-confirmed-question')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/results/order-confirmed-free.png' });
-  await page.getByTestId('order-confirmed-associate').click();
-  await expect(page.getByText("Le Pass a bien été associé à l'appareil !")).toBeVisible();
+  await page.getByTestId('order-confirmed-continue').click();
   await expect(page.getByTestId('products-list')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('products-cart-badge')).toHaveCount(0);
+  await expect(page.getByText("Le Pass a bien été associé à l'appareil !")).toHaveCount(0);
+
+  // What the confirmation said matches the wallet: no pass was put on this phone.
+  await page.getByTestId('tab-WalletStack').click();
+  await expect(page.getByTestId('empty-wallet')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/checkout-free-wallet.png' });
 
   const requests = await sandbox.requests();
   const calls = requests.filter((r) => r.path.includes('/v2/')).map((r) => `${r.method} ${apiPath(r.path)}`);
   expect(calls).not.toContain('GET shippings');
+  expect(calls.filter((c) => c.startsWith('patch velmora/'))).toEqual([]);
   expect(calls.filter((c) => c === 'patch ordersProducts/40')).toHaveLength(1);
   const sale = requests.find((r) => r.method === 'POST' && apiPath(r.path) === 'sales');
   expect(sale?.body).toMatchObject({
