@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { ServiceRecord } from '@/core/records';
@@ -11,11 +12,15 @@ export function AttractionsCategorie({ navigation, route }: GridScreenProps) {
   const category = (route.params as { category?: unknown } | undefined)?.category;
   const missing = isMissingParam(category);
   useLeaveWhen(missing, navigation);
+  // The same filter while the category stays: the grid walks the catalogue again only for another.
+  const inCategory = useCallback(
+    (services: ServiceRecord[]) =>
+      services.filter((s) => Array.isArray(s.categories) && s.categories.some((c) => sameId(c?.idcategory, category))),
+    [category],
+  );
   if (missing) return <View />;
   const categories = StorageService.getCategories();
   const found = AppUtils.findInArray(Array.isArray(categories) ? categories : [], 'idcategory', category).item;
-  const inCategory = (services: ServiceRecord[]) =>
-    services.filter((s) => Array.isArray(s.categories) && s.categories.some((c) => sameId(c?.idcategory, category)));
   return (
     <ServiceGrid
       navigation={navigation}

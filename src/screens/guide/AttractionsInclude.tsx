@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { ServiceRecord } from '@/core/records';
@@ -9,9 +10,14 @@ export function AttractionsInclude({ navigation, route }: GridScreenProps) {
   const params = route.params as { id?: unknown; title?: unknown; color?: unknown } | undefined;
   const missing = isMissingParam(params?.id) || typeof params?.title !== 'string';
   useLeaveWhen(missing, navigation);
+  const id = params?.id;
+  // The same filter while the package stays: the grid walks the catalogue again only for another.
+  const inPackage = useCallback(
+    (services: ServiceRecord[]) =>
+      services.filter((s) => Array.isArray(s.packages) && s.packages.some((p) => sameId(p?.idpackage, id))),
+    [id],
+  );
   if (missing) return <View />;
-  const inPackage = (services: ServiceRecord[]) =>
-    services.filter((s) => Array.isArray(s.packages) && s.packages.some((p) => sameId(p?.idpackage, params?.id)));
   return (
     <ServiceGrid
       navigation={navigation}

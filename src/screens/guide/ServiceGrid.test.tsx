@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { FeatureFlags } from '@/config/featureFlags';
 import { AppState } from '@/core/AppState';
+import { MediaService } from '@/core/MediaService';
 import type { ServiceRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
@@ -175,6 +176,38 @@ describe('Attractions', () => {
     setWindow(size[0], size[1]);
     render(<Attractions navigation={nav() as never} route={route()} />);
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+  });
+
+  it.each([
+    ['a phone', 5, 2, PHONE],
+    ['a tablet', 6, 3, TABLET],
+  ] as const)(
+    'draws on %s %i rows of %i cards: the first screen and one row more',
+    async (_label, rows, columns, size) => {
+      setWindow(size[0], size[1]);
+      await StorageService.set(
+        StorageService.key.services,
+        Array.from({ length: 60 }, (_, i) => ({ idservice: i + 1, name: `Site ${i + 1}` })),
+      );
+      render(<Attractions navigation={nav() as never} route={route()} />);
+      expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(rows * columns);
+    },
+  );
+
+  it.each([
+    ['Attractions', Attractions, undefined],
+    ['a category', AttractionsCategorie, { category: 3 }],
+    ['a package', AttractionsInclude, { id: 8, title: 'Pass' }],
+  ] as const)('%s drawn again walks no catalogue and redraws no card', (_label, Screen, params) => {
+    const navigation = nav() as never;
+    const at = route(params);
+    const { rerender } = render(<Screen navigation={navigation} route={at} />);
+    expect(screen.getByTestId('service-card-1')).toBeTruthy();
+    const walks = jest.spyOn(StorageService, 'getThumbFromProvider');
+    const cards = jest.spyOn(MediaService, 'getPathWithFilter');
+    rerender(<Screen navigation={navigation} route={at} />);
+    expect(walks).not.toHaveBeenCalled();
+    expect(cards).not.toHaveBeenCalled();
   });
 
   it('places any row without measuring the ones before it: rows as tall as a card and its margins', () => {

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -60,9 +60,8 @@ export function gridRowLength(windowWidth: number): number {
   return CARD_HEIGHT + 2 * cardSize(windowWidth).margin;
 }
 
-function storedServices(): ServiceRecord[] {
-  const list = StorageService.getServices();
-  return Array.isArray(list) ? list.filter((s) => !!s && typeof s === 'object') : [];
+function storedServices(list: unknown): ServiceRecord[] {
+  return Array.isArray(list) ? list.filter((s): s is ServiceRecord => !!s && typeof s === 'object') : [];
 }
 
 function BrowsingHeader({
@@ -131,7 +130,27 @@ function asRecord(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** The grid of the guide's service lists. Everything is read from storage at each render. */
+type GridCellProps = {
+  item: ServiceRecord;
+  withBadge: boolean;
+  color: string;
+  open: (idservice: number | undefined) => void;
+};
+
+// One card of the grid, drawn again only when its service or the grid's settings change.
+const GridCell = memo(function GridCell({ item, withBadge, color, open }: GridCellProps) {
+  const press = useCallback(() => open(item.idservice), [open, item.idservice]);
+  return (
+    <ServiceCard
+      testID={`service-card-${item.idservice}`}
+      {...cardPropsOf(item, { withBadge, withObjects: true })}
+      color={color}
+      onCardPress={press}
+    />
+  );
+});
+
+/** The grid of the guide's service lists, over the stored services as `filter` keeps them. */
 export function ServiceGrid({
   navigation,
   route,
@@ -143,7 +162,9 @@ export function ServiceGrid({
 }: ServiceGridProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const params = (route.params ?? undefined) as GridParams;
-  const services = ServiceUtils.withProviderThumb(filter(storedServices()));
+  // Walked again only for another stored list or another filter (the screens keep theirs).
+  const stored = StorageService.getServices();
+  const services = useMemo(() => ServiceUtils.withProviderThumb(filter(storedServices(stored))), [stored, filter]);
   const columns = gridColumns();
   const rowLength = gridRowLength(windowWidth);
   const card = asRecord(params?.card) as PromoCardConfig | null;
@@ -157,14 +178,7 @@ export function ServiceGrid({
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ServiceRecord }) => (
-      <ServiceCard
-        testID={`service-card-${item.idservice}`}
-        {...cardPropsOf(item, { withBadge, withObjects: true })}
-        color={color}
-        onCardPress={() => open(item.idservice)}
-      />
-    ),
+    ({ item }: { item: ServiceRecord }) => <GridCell item={item} withBadge={withBadge} color={color} open={open} />,
     [withBadge, color, open],
   );
 
@@ -177,7 +191,8 @@ export function ServiceGrid({
     [rowLength],
   );
 
-  // Enough rows for the first screen and a little more; the rest are drawn as they come near.
+  // Enough rows for the first screen and a little more; the rest are drawn as they come near. With
+  // columns, the list counts rows, not cards.
   const firstRows = Math.ceil(windowHeight / rowLength) + 1;
 
   const listFooter = useMemo(() => {
@@ -211,8 +226,8 @@ export function ServiceGrid({
           keyExtractor={(item, index) => String(item.idservice ?? `index-${index}`)}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialNumToRender={firstRows * columns}
-          maxToRenderPerBatch={4 * columns}
+          initialNumToRender={firstRows}
+          maxToRenderPerBatch={4}
           windowSize={5}
           columnWrapperStyle={styles.row}
           ListHeaderComponent={card ? <PromoCard configuration={card} navigation={navigation} /> : null}
