@@ -16,7 +16,8 @@ export type ScreenParams = {
   Maps: undefined;
   AttractionsInclude: { id: Id; title?: string; color?: string };
   DetailMaps: { id: Id };
-  Detail: { id: Id; color?: string };
+  // A catalogue record may lack its id; Detail then leaves at once.
+  Detail: { id: Id | undefined; color?: string };
   EventService: { service: ServiceRecord };
   EventDetail: { id: Id };
   Search: undefined;

@@ -24,8 +24,11 @@ export type SettingsMenuItem = {
 
 export type SettingsAddon = { title: LocalizedText; target: string };
 
-/** The part of a navigation handle the contact actions use. */
-export type PushNavigation = { push: (route: string, params?: object) => void };
+/**
+ * The part of a navigation handle the contact actions use. A method, so a screen's typed handle (whose push
+ * checks each route's parameters) fits it too.
+ */
+export type PushNavigation = { push(route: string, params?: object): void };
 
 export type Contact = {
   latitude?: number | string | null;

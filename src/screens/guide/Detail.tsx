@@ -1,6 +1,4 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +12,8 @@ import { MediaService } from '@/core/MediaService';
 import { textOf } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import { TextUtils } from '@/core/utils/TextUtils';
+import type { ScreenParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
 import { OptionBadge } from '@/ui/OptionBadge';
@@ -35,7 +35,7 @@ import { ReservationSection, ScheduleSection } from './detail/TextObjectSections
 import { FavoriteService } from './FavoriteService';
 import { FavoriteToggle } from './FavoriteToggle';
 
-type Props = { navigation: NativeStackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+type Props = ScreenProps<'Detail'>;
 
 const CLOSED_GREY = Theme.palette.unavailable;
 
@@ -111,7 +111,7 @@ function fail(navigation: Props['navigation']) {
 }
 
 export function Detail({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as { id?: unknown; color?: unknown };
+  const params: Partial<ScreenParams['Detail']> = route.params ?? {};
   const color = typeof params.color === 'string' && params.color ? params.color : Theme.primary;
   const [data, setData] = useState<DetailData | null>(null);
   const [loading, setLoading] = useState(true);

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -13,6 +11,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
@@ -27,7 +26,7 @@ import { isMissingParam } from '../ServiceGrid';
 import { mediaUrl } from '../serviceCardProps';
 import { detailDateText, eventBadges } from './eventTexts';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'EventDetail'>;
 
 function Html({ html, testID }: { html?: string; testID: string }) {
   return <HtmlView testID={testID} html={TextUtils.getFormattedHtml(html)} tagsStyles={DETAIL_HTML_STYLES} />;
@@ -36,7 +35,7 @@ function Html({ html, testID }: { html?: string; testID: string }) {
 /** One event: its pictures, badges, dates, description and conditions. */
 export function EventDetail({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
-  const id = (route.params as { id?: unknown } | undefined)?.id;
+  const id = route.params?.id;
   // Looked up once per mount; afterwards only the media list changes (on a picture error).
   const [event] = useState<EventRecord | null>(() =>
     isMissingParam(id) ? null : (StorageService.getEvents().find((e) => sameId(e?.idevent, id)) ?? null),

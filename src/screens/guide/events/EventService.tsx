@@ -1,17 +1,17 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { EventRecord, ServiceRecord } from '@/core/records';
+import type { EventRecord } from '@/core/records';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
+import type { ScreenProps } from '@/navigation/screenProps';
 
 import { useLeaveWhen } from '../ServiceGrid';
 import { EventList } from './EventList';
 
 /** The events of one service's providers. */
-export function EventService({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const service = (route.params as { service?: ServiceRecord } | undefined)?.service;
+export function EventService({ navigation, route }: ScreenProps<'EventService'>) {
+  // A route opened without its service (a link, a restored state) leaves at once.
+  const service = route.params?.service;
   const missing = !service || typeof service !== 'object';
   useLeaveWhen(missing, navigation);
   const filter = useCallback(

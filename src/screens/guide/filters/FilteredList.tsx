@@ -1,26 +1,23 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import type { ServiceRecord } from '@/core/records';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { GuideHeader } from '../GuideHeader';
 import { useLeaveWhen } from '../ServiceGrid';
 import { ServiceResults } from '../search/ServiceResults';
-import type { AppliedFilter } from './filterRules';
 
-type Params = { services?: ServiceRecord[]; filters?: AppliedFilter[] } | undefined;
-
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'FilteredList'>;
 
 /** The services a Filters apply kept, as it handed them over; never recomputed. */
 export function FilteredList({ navigation, route }: Props) {
-  const params = route.params as Params;
+  // Handed over by Filters; a route without them (a link, a restored state) leaves at once.
+  const params = route.params;
   const [services] = useState(() => (Array.isArray(params?.services) ? params.services : null));
   const missing = services === null || !Array.isArray(params?.filters);
   useLeaveWhen(missing, navigation);

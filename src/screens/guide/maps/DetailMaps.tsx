@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -10,6 +8,7 @@ import type { ServiceRecord } from '@/core/records';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { MapView } from '@/platform/mapView';
 import { AppIcon } from '@/ui/AppIcon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -27,8 +26,8 @@ export function placedService(id: unknown): ServiceRecord | null {
 }
 
 /** A plain map of one site. */
-export function DetailMaps({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const id = (route.params as { id?: unknown } | undefined)?.id;
+export function DetailMaps({ navigation, route }: ScreenProps<'DetailMaps'>) {
+  const id = route.params?.id;
   const [service] = useState(() => placedService(id));
   useLeaveWhen(!service, navigation);
   if (!service?.address) return null;
