@@ -1,7 +1,28 @@
-import { useImperativeHandle, useRef } from 'react';
+import { memo, useImperativeHandle, useRef } from 'react';
 import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { CAMERA_MOVE_MS, type MapRegion, type MapViewProps } from './types';
+import { CAMERA_MOVE_MS, type MapMarker, type MapRegion, type MapViewProps } from './types';
+
+const ANCHOR = { x: 0.5, y: 1 };
+
+/**
+ * A marker is drawn once: its view is not followed for changes (the costly part with thousands of
+ * them). A marker whose drawing changes comes under another key, which draws it anew.
+ */
+const OneMarker = memo(function OneMarker({ marker }: { marker: MapMarker }) {
+  const onPress = marker.onPress;
+  return (
+    <Marker
+      testID={marker.testID}
+      coordinate={marker.coordinate}
+      anchor={ANCHOR}
+      tracksViewChanges={false}
+      onPress={onPress ? () => onPress() : undefined}
+    >
+      {marker.content}
+    </Marker>
+  );
+});
 
 /**
  * The same map on both phones. The system's own map on iOS applies no style rules and never says
@@ -50,15 +71,7 @@ export function MapView({
       }
     >
       {markers.map((marker) => (
-        <Marker
-          key={marker.key}
-          testID={marker.testID}
-          coordinate={marker.coordinate}
-          anchor={{ x: 0.5, y: 1 }}
-          onPress={marker.onPress ? () => marker.onPress?.() : undefined}
-        >
-          {marker.content}
-        </Marker>
+        <OneMarker key={marker.key} marker={marker} />
       ))}
     </NativeMapView>
   );

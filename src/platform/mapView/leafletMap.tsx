@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import type { Map as LeafletMap } from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
@@ -43,7 +43,8 @@ const GESTURE_HANDLERS = [
   'keyboard',
 ] as const;
 
-function ComponentMarker({ marker }: { marker: MapMarker }) {
+// Drawn again only when its marker changes: a selection redraws two markers, not thousands.
+const ComponentMarker = memo(function ComponentMarker({ marker }: { marker: MapMarker }) {
   const [element] = useState(() => document.createElement('div'));
   const icon = useMemo(
     () =>
@@ -68,7 +69,7 @@ function ComponentMarker({ marker }: { marker: MapMarker }) {
       {createPortal(marker.content, element)}
     </>
   );
-}
+});
 
 /** Wires the Leaflet map to the contract: region, gestures, events and the camera handle. */
 function Controller({

@@ -42,6 +42,16 @@ describe.each(['android', 'ios'] as const)('the map on %s', (os) => {
     expect(props.customMapStyle).toEqual(STYLE);
   });
 
+  it('draws again only the markers that changed, none of them following its view', () => {
+    const drawn = jest.spyOn(jest.requireMock<{ Marker: () => unknown }>('react-native-maps'), 'Marker');
+    const other: MapMarker = { ...MARKER, key: '2-d', testID: 'marker-2' };
+    const { rerender } = render(<MapView testID="map" region={REGION} markers={[MARKER, other]} />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    rerender(<MapView testID="map" region={REGION} markers={[MARKER, { ...other, key: '2-a' }]} />);
+    expect(drawn).toHaveBeenCalledTimes(3);
+    for (const id of ['marker-1', 'marker-2']) expect(screen.getByTestId(id).props.tracksViewChanges).toBe(false);
+  });
+
   it('does not move the camera when a marker is tapped', () => {
     expect(draw().moveOnMarkerPress).toBe(false);
   });

@@ -16,6 +16,7 @@ export type MapStyleRule = {
 
 /** A marker, drawn by a component of the caller's, its bottom centre on the coordinate. */
 export type MapMarker = {
+  /** The same while the marker looks the same: the phones draw a marker's view once, so a new look needs a new key. */
   key: string;
   coordinate: MapCoordinate;
   /** What is drawn at the coordinate. */

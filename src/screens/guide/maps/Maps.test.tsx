@@ -79,6 +79,21 @@ describe('Maps', () => {
     expect(cameraMoves).toEqual([]);
   });
 
+  it('a selection makes anew only the markers it changes; the others stay as drawn', async () => {
+    await openMaps();
+    const before = markers();
+    await act(async () => before[1].onPress?.());
+    await settle();
+    const after = markers();
+    expect(after.map((m) => before.includes(m))).toEqual([true, false, true]);
+
+    await act(async () => after[0].onPress?.());
+    await settle();
+    expect(markers().map((m) => m.key)).toEqual(['1-a', '2-d', 'visitor']);
+    expect(markers()[1]).toBe(before[1]);
+    expect(markers()[2]).toBe(before[2]);
+  });
+
   it('selects the best search hit and flies there in 1000 ms', async () => {
     await openMaps();
     fireEvent.changeText(screen.getByTestId('maps-search'), 'LOUPS');

@@ -51,6 +51,9 @@ function markerImage(name: string) {
   return <Image source={MediaService.get(name)} style={styles.marker} resizeMode="contain" />;
 }
 
+// One drawing of each look, shared by every marker that has it.
+const MARKER_LOOKS = { on: markerImage('marker_selected'), off: markerImage('marker') } as const;
+
 /** Every located partner site with a provider, the visitor, a card per selection and the map's filters. */
 export function Maps({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
@@ -160,35 +163,50 @@ export function Maps({ navigation }: Props) {
     sheet.current = handle;
   }, []);
 
-  const mapMarkers: MapMarker[] = useMemo(() => {
-    const out: MapMarker[] = markers.map((service) => {
-      const on = !!selection && sameId(selection.idservice, service.idservice);
-      return {
-        key: `${service.idservice}-${on ? 'a' : 'd'}`,
-        testID: `map-marker-${service.idservice}`,
-        coordinate: { latitude: Number(service.address?.latitude), longitude: Number(service.address?.longitude) },
-        width: MARKER_SIDE,
-        height: MARKER_SIDE,
-        content: markerImage(on ? 'marker_selected' : 'marker'),
-        onPress: () => {
-          Keyboard.dismiss();
-          setText('');
-          select(service);
-        },
-      };
-    });
-    out.push({
+  // Each service's marker in both looks, made with the list: a selection swaps two markers, the others stay as drawn.
+  const looks = useMemo(
+    () =>
+      markers.map((service) => {
+        const marker = {
+          testID: `map-marker-${service.idservice}`,
+          coordinate: { latitude: Number(service.address?.latitude), longitude: Number(service.address?.longitude) },
+          width: MARKER_SIDE,
+          height: MARKER_SIDE,
+          onPress: () => {
+            Keyboard.dismiss();
+            setText('');
+            select(service);
+          },
+        };
+        return {
+          off: { ...marker, key: `${service.idservice}-d`, content: MARKER_LOOKS.off },
+          on: { ...marker, key: `${service.idservice}-a`, content: MARKER_LOOKS.on },
+        };
+      }),
+    [markers, select],
+  );
+
+  const visitorMarker: MapMarker = useMemo(
+    () => ({
       key: 'visitor',
       testID: 'map-marker-visitor',
       coordinate: { ...LocationService.currentLocation },
       width: MARKER_SIDE,
       height: MARKER_SIDE,
       content: markerImage('marker_secondary'),
-    });
-    return out;
+    }),
     // The visitor's place is read again whenever the permission answer changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [markers, selection, select, permission]);
+    [permission],
+  );
+
+  const mapMarkers: MapMarker[] = useMemo(() => {
+    const out: MapMarker[] = markers.map((service, i) =>
+      selection && sameId(selection.idservice, service.idservice) ? looks[i].on : looks[i].off,
+    );
+    out.push(visitorMarker);
+    return out;
+  }, [markers, selection, looks, visitorMarker]);
 
   const lifted = keyboardShown ? Platform.select({ ios: true, default: false }) : false;
   const barLift = lifted ? 0.35 * height + 20 : 0;
