@@ -9,8 +9,7 @@ import { MediaService } from '@/core/MediaService';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 // The illustrations this build ships were drawn for it.
 const ILLUSTRATION_CREDIT = 'Illustrations : Ardaine City Pass';

@@ -7,10 +7,10 @@ import { AppState } from '@/core/AppState';
 import { i18n, updateLocaleLanguage } from '@/core/Localization';
 import type { SettingsMenuItem } from '@/core/utils/AppUtils';
 import { EnabledLanguages, LocaleFlags, offeredLanguages, type LanguageTable } from '@/config/languages';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
-import { ScreenHeader } from './ScreenHeader';
 import { SettingsMenuList } from './SettingsMenuList';
 
 const FLASH_MS = 1800;

@@ -12,9 +12,9 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type InputState } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { requestPasswordRecovery, signInPerson } from './accountSignIn';
-import { ScreenHeader } from './ScreenHeader';
 
 const PASSWORD_MIN = 6;
 

@@ -16,10 +16,9 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { Divider } from '@/ui/Divider';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useIsMounted, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-
-import { ScreenHeader } from './ScreenHeader';
 
 const FLASH_MS = 1800;
 /** The offline warning of a deletion waits for the sheet to be on its way down. */

@@ -38,12 +38,12 @@ import { AppText } from '@/ui/AppText';
 import { AppTextInput, type InputState } from '@/ui/AppTextInput';
 import { useIsMounted } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { accountBody, lengthCheck, makeSalt, MIN_LENGTH } from './buyerAccount';
 import { pointRate } from './cartTotals';
 import { amountDue } from './checkoutAmounts';
 import { Order } from './Order';
-import { ShopHeader } from './ShopHeader';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'BuyerInformations'>;
 
@@ -342,7 +342,7 @@ export function BuyerInformations() {
   return (
     <ScreenContainer testID="buyer">
       <View style={styles.body}>
-        <ShopHeader title={i18n.t(TITLES[step])} onBack={() => navigation.goBack()} testID="buyer" />
+        <ScreenHeader look="shop" title={i18n.t(TITLES[step])} onBack={() => navigation.goBack()} testID="buyer" />
         <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {step !== 'person' ? (

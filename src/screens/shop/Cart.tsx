@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Theme } from '@/config/theme';
@@ -15,9 +15,9 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
-import { Divider } from '@/ui/Divider';
 import { useLatest, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { CartOptionsModal } from './CartOptionsModal';
 import { CartPackageLine } from './CartPackageLine';
@@ -168,18 +168,15 @@ export function Cart() {
   return (
     <ScreenContainer testID="cart">
       <View style={styles.body}>
-        <View style={[styles.header, hasScreenBelow ? null : styles.headerCentred]}>
-          {hasScreenBelow ? (
-            <TouchableOpacity testID="cart-back" style={styles.back} onPress={() => navigation.goBack()}>
-              <AppIcon type="MaterialCommunityIcons" name="keyboard-backspace" size={38} color="white" />
-            </TouchableOpacity>
-          ) : null}
-          <AppText font="light" size={20} color={Theme.textOnLightPrimary}>
-            {i18n.t('cart')}
-          </AppText>
-          {hasScreenBelow ? <View style={styles.side} /> : null}
-        </View>
-        <Divider />
+        <ScreenHeader
+          look="shop"
+          title={i18n.t('cart')}
+          titleSize={20}
+          onBack={hasScreenBelow ? () => navigation.goBack() : undefined}
+          // The 38-point arrow with 3 around it: a fingertip's target.
+          backPadding={3}
+          testID="cart"
+        />
         {loading ? (
           <ActivityIndicator testID="cart-loading" size="large" color={Theme.primary} style={styles.spinner} />
         ) : lines.length > 0 ? (
@@ -291,17 +288,6 @@ export function Cart() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: 'white' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-  },
-  headerCentred: { justifyContent: 'center' },
-  // The 38-point arrow with 3 around it: a fingertip's target, and the title's other side as wide.
-  back: { backgroundColor: Theme.primary, borderRadius: 6, padding: 3 },
-  side: { width: 44 },
   spinner: { marginTop: 40 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

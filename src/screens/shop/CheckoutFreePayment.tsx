@@ -13,6 +13,7 @@ import { AppButton } from '@/ui/AppButton';
 import { useIsMounted, usePressOnce } from '@/ui/hooks';
 import { AppText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { pointRate } from './cartTotals';
 import { amountDue, buildFreeSale, salePoints } from './checkoutAmounts';
@@ -26,7 +27,6 @@ import {
   showOutcome,
   type SaleOutcome,
 } from './saleAttempt';
-import { ShopHeader } from './ShopHeader';
 import { heldCards, spendGiftcards } from './spendGiftcards';
 import { TermsRow } from './TermsRow';
 import { useHoldLeaving } from './useHoldLeaving';
@@ -127,7 +127,12 @@ export function CheckoutFreePayment() {
   return (
     <ScreenContainer testID="checkout-free">
       <View style={styles.body}>
-        <ShopHeader title={i18n.t('checkoutFree')} onBack={() => navigation.goBack()} testID="checkout-free" />
+        <ScreenHeader
+          look="shop"
+          title={i18n.t('checkoutFree')}
+          onBack={() => navigation.goBack()}
+          testID="checkout-free"
+        />
         <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
           <ScrollView contentContainerStyle={styles.content}>
             {excess > 0 ? (

@@ -10,6 +10,7 @@ import { CardPaymentProvider, useCardPayments } from '@/platform/cardPayment';
 import type { PaymentMethod } from '@/platform/cardPayment/types';
 import { useIsMounted } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { CardPaymentForm } from './CardPaymentForm';
 import { pointRate } from './cartTotals';
@@ -17,7 +18,6 @@ import { amountDue } from './checkoutAmounts';
 import { Order } from './Order';
 import { PaymentService } from './PaymentService';
 import { outcomeOf, showOutcome } from './saleAttempt';
-import { ShopHeader } from './ShopHeader';
 import { useHoldLeaving } from './useHoldLeaving';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'CheckoutPayment'>;
@@ -69,7 +69,12 @@ export function CheckoutPayment() {
   return (
     <ScreenContainer testID="checkout">
       <View style={styles.body}>
-        <ShopHeader title={i18n.t('checkout')} onBack={() => navigation.popTo('Cart')} testID="checkout" />
+        <ScreenHeader
+          look="shop"
+          title={i18n.t('checkout')}
+          onBack={() => navigation.popTo('Cart')}
+          testID="checkout"
+        />
         <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <CardPaymentProvider publishableKey={publishableKey()}>

@@ -11,11 +11,11 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Checkbox } from '@/ui/Checkbox';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { pointRate } from './cartTotals';
 import { dueBeforePoints, settlePoints } from './checkoutAmounts';
 import { Order } from './Order';
-import { ShopHeader } from './ShopHeader';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'KovariInformations'>;
 
@@ -89,7 +89,7 @@ export function KovariInformations() {
   return (
     <ScreenContainer testID="kovari">
       <View style={styles.body}>
-        <ShopHeader title={i18n.t('account')} onBack={() => navigation.goBack()} testID="kovari" />
+        <ScreenHeader look="shop" title={i18n.t('account')} onBack={() => navigation.goBack()} testID="kovari" />
         <ScrollView contentContainerStyle={styles.content}>
           <AppText font="light" size={16} style={styles.centre} testID="kovari-balance">
             {i18n.t('points', { points: balance })}

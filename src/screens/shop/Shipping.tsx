@@ -14,10 +14,10 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
 
 import { Order } from './Order';
-import { ShopHeader } from './ShopHeader';
 import {
   canShip,
   DEFAULT_FREE_SHIPPING_THRESHOLD,
@@ -147,7 +147,13 @@ export function Shipping() {
   return (
     <ScreenContainer testID="shipping">
       <View style={styles.body}>
-        <ShopHeader title={i18n.t('cart')} size={20} onBack={() => navigation.goBack()} testID="shipping" />
+        <ScreenHeader
+          look="shop"
+          title={i18n.t('cart')}
+          titleSize={20}
+          onBack={() => navigation.goBack()}
+          testID="shipping"
+        />
         {loading ? (
           <ActivityIndicator testID="shipping-loading" size="large" color={Theme.primary} style={styles.spinner} />
         ) : (

@@ -13,7 +13,7 @@ import { AppUtils } from '@/core/utils/AppUtils';
 import { AppText } from '@/ui/AppText';
 import { useIsMounted } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import { ScreenHeader } from '@/screens/shell/ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { AccountPassRow } from './AccountPassRow';
 
