@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { Id, OpenRecord, ServiceRecord } from '@/core/records';
 import type { AppliedFilter } from '@/screens/guide/filters/filterRules';
+import type { PromoCardConfig } from '@/screens/guide/PromoCard';
 
 /** A pass a sale answered: what the confirmation needs to associate it. */
 export type SoldProduct = OpenRecord & { numvelmora?: string };
@@ -11,7 +12,7 @@ export type SoldProduct = OpenRecord & { numvelmora?: string };
 export type ScreenParams = {
   Associate: undefined;
   Camera: undefined;
-  Discover: { card?: OpenRecord } | undefined;
+  Discover: { card?: PromoCardConfig } | undefined;
   Events: undefined;
   Maps: undefined;
   AttractionsInclude: { id: Id; title?: string; color?: string };
@@ -21,7 +22,8 @@ export type ScreenParams = {
   EventService: { service: ServiceRecord };
   EventDetail: { id: Id };
   Search: undefined;
-  AttractionsCategorie: { category: Id };
+  // A category record may lack its id; the list then leaves at once.
+  AttractionsCategorie: { category: Id | undefined };
   Attractions: { searchPlaceholder?: string; card?: OpenRecord; footer?: OpenRecord } | undefined;
   Filters: undefined;
   Favorites: undefined;

@@ -5,11 +5,12 @@ import type { ServiceRecord } from '@/core/records';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { ScreenProps } from '@/navigation/screenProps';
 
-import { ServiceGrid, isMissingParam, useLeaveWhen, type GridScreenProps } from './ServiceGrid';
+import { ServiceGrid, isMissingParam, useLeaveWhen } from './ServiceGrid';
 
-export function AttractionsCategorie({ navigation, route }: GridScreenProps) {
-  const category = (route.params as { category?: unknown } | undefined)?.category;
+export function AttractionsCategorie({ navigation, route }: ScreenProps<'AttractionsCategorie'>) {
+  const category = route.params?.category;
   const missing = isMissingParam(category);
   useLeaveWhen(missing, navigation);
   // The same filter while the category stays: the grid walks the catalogue again only for another.

@@ -3,11 +3,12 @@ import { View } from 'react-native';
 
 import type { ServiceRecord } from '@/core/records';
 import { sameId } from '@/core/records';
+import type { ScreenProps } from '@/navigation/screenProps';
 
-import { ServiceGrid, isMissingParam, useLeaveWhen, type GridScreenProps } from './ServiceGrid';
+import { ServiceGrid, isMissingParam, useLeaveWhen } from './ServiceGrid';
 
-export function AttractionsInclude({ navigation, route }: GridScreenProps) {
-  const params = route.params as { id?: unknown; title?: unknown; color?: unknown } | undefined;
+export function AttractionsInclude({ navigation, route }: ScreenProps<'AttractionsInclude'>) {
+  const params = route.params;
   const missing = isMissingParam(params?.id) || typeof params?.title !== 'string';
   useLeaveWhen(missing, navigation);
   const id = params?.id;
@@ -23,7 +24,7 @@ export function AttractionsInclude({ navigation, route }: GridScreenProps) {
       navigation={navigation}
       route={route}
       filter={inPackage}
-      title={params?.title as string}
+      title={params?.title ?? ''}
       color={typeof params?.color === 'string' && params.color ? params.color : undefined}
       isFilter
       withBadge

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,17 +6,17 @@ import { ProjectConfig } from '@/config/projectConfig';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
-import type { OpenRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
-import { PromoCard, type PromoCardConfig } from '../PromoCard';
+import { PromoCard } from '../PromoCard';
 import { mediaUrl } from '../serviceCardProps';
 import { CategoriesCarousel } from './CategoriesCarousel';
 import { DiscoverInfoModal } from './DiscoverInfoModal';
@@ -27,7 +25,7 @@ import { MarketingTile } from './MarketingTile';
 import { SuggestionCard } from './SuggestionCard';
 import { SuggestionPool } from './SuggestionPool';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'Discover'>;
 
 /** A two-tone heading: the first word plain, the second in colour. */
 function Heading({
@@ -75,7 +73,7 @@ export function Discover({ navigation, route }: Props) {
   const [infoOpen, setInfoOpen] = useState(false);
   const flags: FeatureFlagsTable = FeatureFlags;
   const size = Number(flags.sizeSuggest);
-  const card = (route.params as { card?: OpenRecord } | undefined)?.card as PromoCardConfig | undefined;
+  const card = route.params?.card;
   const suggestions = size !== 0 ? SuggestionPool.generateSuggestsPool(size) : [];
   const hasEvents = StorageService.getEvents().length > 0;
   const passName = flags.passName ?? ProjectConfig.passName;
