@@ -16,8 +16,23 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The preset compiles modules in sloppy mode. Under Jest the app's own files run strict, as modules
+// are, so a write into a frozen stored value throws there instead of doing nothing.
+function strictAppFiles({ types: t }) {
+  return {
+    visitor: {
+      Program(path, state) {
+        const file = state.filename ?? '';
+        if (!file.includes('/src/') || file.includes('/node_modules/')) return;
+        if (path.node.directives.some((d) => d.value.value === 'use strict')) return;
+        path.unshiftContainer('directives', t.directive(t.directiveLiteral('use strict')));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  const plugins = process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [];
+  const plugins = process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire, strictAppFiles] : [];
   return { presets: ['babel-preset-expo'], plugins };
 };

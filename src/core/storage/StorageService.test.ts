@@ -154,9 +154,10 @@ describe('initialisation', () => {
   it('gives a fresh default object to each run', async () => {
     const { make, storage } = setup();
     await prepareAll(storage);
-    (storage.getServices() as ServiceRecord[]).push({ idservice: 1 });
+    const first = storage.getServices();
     const next = make();
     await prepareAll(next);
+    expect(next.getServices()).not.toBe(first);
     expect(next.getServices()).toEqual([]);
   });
 
@@ -434,6 +435,7 @@ describe('catalogue queries', () => {
       [1, 12, 'Adulte (dernier)'],
       [3, 6, ''],
     ]);
+    expect(storage.getServicesFare().filter((row) => 'fare' in row)).toEqual([]);
     expect(storage.getServicesFaresByServiceId(404)).toEqual([]);
   });
 
@@ -510,21 +512,21 @@ describe('catalogue queries', () => {
   });
 });
 
-describe('stored data of the wrong shape', () => {
-  const LIST_GETTERS = [
-    ['getServices', 'services_2'],
-    ['getEvents', 'events_2'],
-    ['getServicesFare', 'servicesFares_2'],
-    ['getFares', 'fares_2'],
-    ['getServicesGroup', 'servicesGroups_2'],
-    ['getPackagesServicesGroups', 'packagesServicesGroups_2'],
-    ['getCategories', 'categories_2'],
-    ['getOptions', 'options_2'],
-    ['getPackages', 'packages_2'],
-    ['getProviders', 'providers_2'],
-    ['getKovari', 'kovari_2'],
-  ] as const;
+const LIST_GETTERS = [
+  ['getServices', 'services_2'],
+  ['getEvents', 'events_2'],
+  ['getServicesFare', 'servicesFares_2'],
+  ['getFares', 'fares_2'],
+  ['getServicesGroup', 'servicesGroups_2'],
+  ['getPackagesServicesGroups', 'packagesServicesGroups_2'],
+  ['getCategories', 'categories_2'],
+  ['getOptions', 'options_2'],
+  ['getPackages', 'packages_2'],
+  ['getProviders', 'providers_2'],
+  ['getKovari', 'kovari_2'],
+] as const;
 
+describe('stored data of the wrong shape', () => {
   const shapes: [string, unknown][] = [
     ['an empty object', {}],
     ['an object of rows', { 0: { id: 1 } }],
@@ -584,6 +586,39 @@ describe('stored data of the wrong shape', () => {
     ).toEqual({
       idaddress: -1,
     });
+  });
+});
+
+describe('handed-out data', () => {
+  type Writable = Record<string, unknown>[];
+  const writes: [string, (list: Writable) => void][] = [
+    ['a push', (list) => list.push({ id: 3 })],
+    ['a sort', (list) => list.sort(() => 1)],
+    ['a row replaced', (list) => (list[0] = { id: 3 })],
+    ['a member of a row', (list) => (list[0].id = 3)],
+    ['a nested row', (list) => ((list[1].medias as Writable).length = 0)],
+  ];
+
+  it.each(LIST_GETTERS.flatMap(([getter, key]) => writes.map(([write, act]) => [getter, key, write, act] as const)))(
+    '%s throws at %s, the stored list unchanged',
+    (getter, key, _write, act) => {
+      const { storage } = setup();
+      storage.dynamics.set(key, [{ id: 1 }, { id: 2, medias: [{ idmedia: 1 }] }]);
+      expect(() => act(storage[getter]() as unknown as Writable)).toThrow(TypeError);
+      expect(storage[getter]()).toEqual([{ id: 1 }, { id: 2, medias: [{ idmedia: 1 }] }]);
+    },
+  );
+
+  it.each([
+    ['getDevice', StorageKeys.device, { iddevice: 3, serial: 'web-1' }, 'serial'],
+    ['getPerson', StorageKeys.person, { idperson: 4, address: { city: 'Ardaine' } }, 'city of its address'],
+  ] as const)('%s throws at a write into the %s of what it answers', async (getter, key, value) => {
+    const { storage } = setup();
+    await storage.set(key, value);
+    const got = storage[getter]() as unknown as Record<string, Record<string, unknown>>;
+    const target = 'address' in value ? got.address : got;
+    expect(() => (target[Object.keys(target)[0]] = 'x')).toThrow(TypeError);
+    expect(storage[getter]()).toEqual(value);
   });
 });
 

@@ -20,6 +20,7 @@ import { SortUtils } from '@/core/utils/SortUtils';
 import { secureStore as platformSecureStore } from '@/platform/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { plainStore as defaultPlainStore, type PlainStore } from './PlainStore';
+import { readOnly } from './readOnly';
 import { catalogueKeys, preparedKeys, secureKeys, StorageKeys, type StorageKey } from './StorageKeys';
 
 /** A service-fare row as the prices query hands it out, with its fare attached. */
@@ -268,7 +269,7 @@ export class StorageServiceImpl {
   /** The memory value of a key; undefined while the key is not prepared nor written in this run. */
   get<T = unknown>(key: string): T | undefined {
     try {
-      return this.dynamics.get(key) as T | undefined;
+      return readOnly(this.dynamics.get(key)) as T | undefined;
     } catch (error) {
       Supervision.error('Error occured when get storage', { key, error: errorText(error) });
       return [] as T;
@@ -292,7 +293,7 @@ export class StorageServiceImpl {
     if (!value.every(keep)) clean = value.filter(keep);
     // A list already in order is handed out as it is stored.
     if (order && !inOrder(clean, order)) clean = (clean === value ? [...value] : clean).sort(order);
-    if (clean !== value) this.dynamics.set(key, clean);
+    if (clean !== value) this.dynamics.set(key, readOnly(clean));
     this.checkedLists.add(clean);
     return clean as T[];
   }
@@ -374,14 +375,15 @@ export class StorageServiceImpl {
   /** A service's prices: the oldest row of each fare, its fare attached, free rows left out. */
   getServicesFaresByServiceId(serviceId: number | string): ServiceFareWithFare[] {
     const fares = this.getFares();
+    // Copies: the fare is attached to what is handed out, not to the stored rows.
     const rows = this.getServicesFare()
       .filter((row) => sameId(row.service_id, serviceId))
-      .sort(SortUtils.sortByTime) as ServiceFareWithFare[];
-    for (const row of rows) {
-      let fare: FareRecord | undefined;
-      for (const candidate of fares) if (sameId(candidate.idfare, row.fare_id)) fare = candidate;
-      row.fare = fare ?? { name: '' };
-    }
+      .sort(SortUtils.sortByTime)
+      .map((row): ServiceFareWithFare => {
+        let fare: FareRecord | undefined;
+        for (const candidate of fares) if (sameId(candidate.idfare, row.fare_id)) fare = candidate;
+        return { ...row, fare: fare ?? { name: '' } };
+      });
     const seen: unknown[] = [];
     const firstOfEach = rows.filter((row) => {
       if (seen.some((id) => sameId(id as number, row.fare_id))) return false;

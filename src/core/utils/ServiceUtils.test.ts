@@ -58,11 +58,10 @@ describe('service groups of a package', () => {
     ]);
   });
 
-  it('resets remaining on every group at each call, linked or not', () => {
-    ServiceUtils.getServicesGroupsFromPackage({ idpackage: 1 });
-    for (const g of groups) g.remaining = 0;
-    ServiceUtils.getServicesGroupsFromPackage({ idpackage: 2 });
-    expect(groups.map((g) => g.remaining)).toEqual([2, 5, 1]);
+  it('answers every group at its full allowance at each call, the stored groups left as they are', () => {
+    expect(ServiceUtils.getServicesGroupsFromPackage({ idpackage: 1 }).map((g) => g.remaining)).toEqual([2, 5, 5]);
+    expect(ServiceUtils.getServicesGroupsFromPackage({ idpackage: 2 }).map((g) => g.remaining)).toEqual([1]);
+    expect(StorageService.getServicesGroup().map((g) => g.remaining)).toEqual([0, 1, 0]);
   });
 
   it.each([
@@ -119,10 +118,10 @@ describe('media', () => {
     expect(media.file).toContain('/710x512/');
   });
 
-  it('prefers the thumb picture and leaves the cached list sorted', () => {
+  it('prefers the thumb picture and leaves the list in its order', () => {
     const service = { medias: providerMedias() };
     expect(ServiceUtils.getMedia(service).idmedia).toBe(2);
-    expect(service.medias.map((m) => m.idmedia)).toEqual([2, 1]);
+    expect(service.medias.map((m) => m.idmedia)).toEqual([1, 2]);
     expect(ServiceUtils.getMedia({ providers: [{ medias: providerMedias() }] }).idmedia).toBe(2);
     expect(ServiceUtils.getMedia({}).idmedia).toBe(-1);
   });

@@ -92,17 +92,18 @@ export class ServiceUtils {
   }
 
   /**
-   * The groups of a package, once per link, in stored order. Every stored group's `remaining` is
-   * reset to its full allowance first, so the pass computations start from there each time.
+   * The groups of a package, once per link, in stored order, each a copy with `remaining` at its full
+   * allowance, so the pass computations start from there each time; the stored groups stay as they are.
    */
   static getServicesGroupsFromPackage(pack: PackageRecord): ServicesGroupRecord[] {
     const links = StorageService.getPackagesServicesGroups();
     const out: ServicesGroupRecord[] = [];
     for (const group of StorageService.getServicesGroup()) {
-      group.remaining = group.number;
+      let copy: ServicesGroupRecord | undefined;
       for (const link of links) {
         if (sameId(link.package_id, pack?.idpackage) && sameId(link.service_group_id, group.idservice_group)) {
-          out.push(group);
+          copy ??= { ...group, remaining: group.number };
+          out.push(copy);
         }
       }
     }
@@ -127,10 +128,10 @@ export class ServiceUtils {
     return [placeholder()];
   }
 
-  /** The preferred picture (`thumb` 1); sorts the cached list in place, for every later reader. */
+  /** The preferred picture (`thumb` 1), picked from a sorted copy: the service's list stays in its order. */
   static getMedia(service: ServiceRecord): MediaRecord {
     for (const medias of [service?.medias, rowsOf(service?.providers)[0]?.medias]) {
-      if (nonEmpty(medias)) return rowsOf(medias.sort(SortUtils.sortThumb))[0];
+      if (nonEmpty(medias)) return rowsOf([...medias].sort(SortUtils.sortThumb))[0];
     }
     return placeholder();
   }
