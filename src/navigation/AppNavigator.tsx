@@ -17,7 +17,7 @@ import { AppTabBar } from './AppTabBar';
 import { FreezeWhenBlurred } from './FreezeWhenBlurred';
 import { navigationRef as appNavigationRef } from './navigationRef';
 import { withScreenBoundary } from './ScreenBoundary';
-import type { HomeTabParamList, RootStackParamList, ScreenTable, TabRoute } from './routes';
+import type { HomeTabParamList, RootStackParamList, ScreenTable, StackParamList, TabRoute } from './routes';
 import { STACK_ROUTES, TAB_ROUTES } from './routes';
 import { TAB_CONFIGURATIONS } from './tabConfigurations';
 
@@ -40,8 +40,9 @@ export const NAVIGATION_THEME: NavigationTheme = {
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-function makeStack(tab: TabRoute, screens: ScreenTable) {
-  const Stack = createNativeStackNavigator<ParamListBase>();
+function makeStack<Tab extends TabRoute>(tab: Tab, screens: ScreenTable) {
+  // Each stack knows its own routes and their parameters.
+  const Stack = createNativeStackNavigator<StackParamList<Tab>>();
   function TabStack() {
     return (
       <FreezeWhenBlurred>

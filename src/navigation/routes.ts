@@ -123,13 +123,14 @@ export const TAB_ROUTES: readonly TabRoute[] = [
   'SettingsStack',
 ];
 
-type StackParams<T extends TabRoute> = Pick<ScreenParams, (typeof STACK_ROUTES)[T][number]>;
+/** The routes of one tab's stack, each with its parameters. */
+export type StackParamList<T extends TabRoute> = Pick<ScreenParams, (typeof STACK_ROUTES)[T][number]>;
 
-export type DiscoverStackParamList = StackParams<'DiscoverStack'>;
-export type AttractionsStackParamList = StackParams<'AttractionsStack'>;
-export type WalletStackParamList = StackParams<'WalletStack'>;
-export type ShopStackParamList = StackParams<'ShopStack'>;
-export type SettingsStackParamList = StackParams<'SettingsStack'>;
+export type DiscoverStackParamList = StackParamList<'DiscoverStack'>;
+export type AttractionsStackParamList = StackParamList<'AttractionsStack'>;
+export type WalletStackParamList = StackParamList<'WalletStack'>;
+export type ShopStackParamList = StackParamList<'ShopStack'>;
+export type SettingsStackParamList = StackParamList<'SettingsStack'>;
 
 export type HomeTabParamList = {
   DiscoverStack: NavigatorScreenParams<DiscoverStackParamList> | undefined;
