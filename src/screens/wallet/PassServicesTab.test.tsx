@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { FeatureFlags } from '@/config/featureFlags';
 import { Theme } from '@/config/theme';
 import { setHttpClient } from '@/core/api/http';
-import { coupon, entry, ok, pass, refused, serveApi, setOnline, storeCatalogue } from '@/test/passTabs';
+import { StorageService } from '@/core/storage/StorageService';
+import { coupon, entry, ok, pass, refused, serveApi, service, setOnline, storeCatalogue } from '@/test/passTabs';
 
 import { PassServicesTab } from './PassServicesTab';
 
@@ -100,6 +101,24 @@ describe('counters', () => {
       ['Detail', { id: 21 }],
       ['Detail', { id: 31 }],
     ]);
+  });
+});
+
+describe('a pass of many services', () => {
+  it('draws the lines near the screen first, the rest as the list is scrolled', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => service(1000 + i, `Site ${i}`));
+    await StorageService.set(StorageService.key.services, many);
+    await StorageService.set(StorageService.key.packages, [
+      { idpackage: 1, name: 'Pass 72 h', packagesServices: many.map((s) => ({ service_id: s.idservice, number: 1 })) },
+    ]);
+    serveApi({ entries: () => ok([]), coupons: () => ok([]) });
+    render(<PassServicesTab velmora={pass()} navigation={navigation} />);
+    await settle();
+    expect(screen.getByTestId('services-group-0-counter')).toHaveTextContent('3/3');
+    expect(screen.getByTestId('services-package-0')).toHaveTextContent(/Site 0/);
+    const drawn = screen.queryAllByTestId(/^services-package-\d+$/).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
   });
 });
 

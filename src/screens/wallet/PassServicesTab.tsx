@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
@@ -43,6 +43,32 @@ export async function countPass(pass: PassRecord): Promise<Counters | null> {
     ),
     groups: PassUtils.getPackagesServicesGroups(pack, entries, coupons),
   };
+}
+
+// The tab's lines, in the order drawn: the groups, then the package's services, then the option's.
+type Line =
+  | { kind: 'group'; key: string; group: CountedGroup; at: number }
+  | {
+      kind: 'package';
+      key: string;
+      row: PackageServiceRow & { service: NonNullable<PackageServiceRow['service']> };
+      at: number;
+    }
+  | { kind: 'option'; key: string; row: OptionServiceRow; at: number };
+
+function linesOf(counters: Counters): Line[] {
+  const lines: Line[] = counters.groups.map((group, at) => ({
+    kind: 'group',
+    key: `group-${String(group.idservice_group)}-${at}`,
+    group,
+    at,
+  }));
+  counters.packageServices.forEach((row, at) => {
+    // A row without a service record has no name to show (a private one while they are not fetched).
+    if (row.service) lines.push({ kind: 'package', key: `package-${at}`, row: { ...row, service: row.service }, at });
+  });
+  counters.optionServices.forEach((row, at) => lines.push({ kind: 'option', key: `option-${at}`, row, at }));
+  return lines;
 }
 
 const idOf = (pass: PassRecord) => `${String(pass?.idvelmora)}|${String(pass?.package_id)}|${String(pass?.option_id)}`;
@@ -93,10 +119,81 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
 
   const infinite = infiniteMode();
   const open = (id: unknown) => navigation.push('Detail', { id });
+  const lines = useMemo(() => linesOf(counters), [counters]);
 
+  const draw = ({ item }: { item: Line }) => {
+    if (item.kind === 'package') {
+      const { row, at } = item;
+      return (
+        <ServiceCounterRow
+          testID={`services-package-${at}`}
+          label={TextUtils.substringAndBeautify(row.service.name, 30)}
+          counter={infinite || row.infinite ? INFINITE : Number(row.remaining) || 0}
+          disabled={row.disabled === true}
+          onPress={() => open(row.service_id)}
+          style={styles.row}
+        />
+      );
+    }
+    if (item.kind === 'option') {
+      const { row, at } = item;
+      return (
+        <ServiceCounterRow
+          testID={`services-option-${at}`}
+          label={TextUtils.substringAndBeautify(row.name, 30)}
+          counter={infinite ? INFINITE : row.remaining}
+          onPress={() => open(row.service_id)}
+          style={styles.row}
+        />
+      );
+    }
+    const { group, at: g } = item;
+    const color = group.remaining === 0 ? USED_COLOR : Theme.primary;
+    return (
+      <View testID={`services-group-${g}`} style={[styles.group, { width: window.width / 1.1, borderColor: color }]}>
+        <View style={[styles.groupHeader, { borderBottomColor: color }]}>
+          <View testID={`services-group-${g}-cell`} style={[styles.groupCell, { backgroundColor: color }]}>
+            <AppText size={20} font="light" color={Theme.textOnDark} testID={`services-group-${g}-counter`}>
+              {infinite ? INFINITE : `${group.remaining}/${String(group.number ?? 0)}`}
+            </AppText>
+          </View>
+          <View style={styles.groupTitle}>
+            <AppText size={14} font="light" color={Theme.textOnLightPrimary} style={styles.centred}>
+              {TextUtils.substringAndBeautify(typeof group.name === 'string' ? group.name : '', 35)}
+            </AppText>
+            {typeof group.description === 'string' && group.description !== '' ? (
+              <HtmlView
+                html={group.description}
+                style={{ width: window.width * 0.7, maxWidth: '100%' }}
+                onLinkPress={(href) => AppUtils.openLink(href)}
+              />
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.groupRows}>
+          {group.services.map((service, s) => (
+            <ServiceCounterRow
+              key={`group-${g}-service-${s}`}
+              testID={`services-group-${g}-row-${s}`}
+              groups
+              label={TextUtils.substringAndBeautify(service.name, 40)}
+              counter={infinite ? INFINITE : service.remaining}
+              onPress={() => open(service.idservice)}
+              style={[styles.row, { width: window.width / 1.1 - 14 }]}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  };
+
+  // A pass may hold hundreds of services: only the lines near the screen are drawn.
   return (
-    <ScrollView
+    <FlatList
       testID="pass-services-tab"
+      data={lines}
+      keyExtractor={(line) => line.key}
+      renderItem={draw}
       bounces={false}
       style={styles.scroll}
       contentContainerStyle={[styles.content, { width: window.width, minHeight: window.height / 2 }]}
@@ -108,82 +205,16 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
           tintColor={Theme.primary}
         />
       }
-    >
-      {counters.groups.map((group, g) => {
-        const color = group.remaining === 0 ? USED_COLOR : Theme.primary;
-        return (
-          <View
-            key={`group-${String(group.idservice_group)}-${g}`}
-            testID={`services-group-${g}`}
-            style={[styles.group, { width: window.width / 1.1, borderColor: color }]}
-          >
-            <View style={[styles.groupHeader, { borderBottomColor: color }]}>
-              <View testID={`services-group-${g}-cell`} style={[styles.groupCell, { backgroundColor: color }]}>
-                <AppText size={20} font="light" color={Theme.textOnDark} testID={`services-group-${g}-counter`}>
-                  {infinite ? INFINITE : `${group.remaining}/${String(group.number ?? 0)}`}
-                </AppText>
-              </View>
-              <View style={styles.groupTitle}>
-                <AppText size={14} font="light" color={Theme.textOnLightPrimary} style={styles.centred}>
-                  {TextUtils.substringAndBeautify(typeof group.name === 'string' ? group.name : '', 35)}
-                </AppText>
-                {typeof group.description === 'string' && group.description !== '' ? (
-                  <HtmlView
-                    html={group.description}
-                    style={{ width: window.width * 0.7, maxWidth: '100%' }}
-                    onLinkPress={(href) => AppUtils.openLink(href)}
-                  />
-                ) : null}
-              </View>
-            </View>
-            <View style={styles.groupRows}>
-              {group.services.map((service, s) => (
-                <ServiceCounterRow
-                  key={`group-${g}-service-${s}`}
-                  testID={`services-group-${g}-row-${s}`}
-                  groups
-                  label={TextUtils.substringAndBeautify(service.name, 40)}
-                  counter={infinite ? INFINITE : service.remaining}
-                  onPress={() => open(service.idservice)}
-                  style={[styles.row, { width: window.width / 1.1 - 14 }]}
-                />
-              ))}
-            </View>
+      ListFooterComponent={
+        offline ? (
+          <View style={styles.offline} testID="services-offline">
+            <AppText size={14} font="medium" color={Theme.textOnDark} style={styles.centred}>
+              {i18n.t('noConnectionNetworkRemaining')}
+            </AppText>
           </View>
-        );
-      })}
-      {counters.packageServices.map((row, r) =>
-        // A row without a service record has no name to show (a private one while they are not fetched).
-        row.service ? (
-          <ServiceCounterRow
-            key={`package-${r}`}
-            testID={`services-package-${r}`}
-            label={TextUtils.substringAndBeautify(row.service.name, 30)}
-            counter={infinite || row.infinite ? INFINITE : Number(row.remaining) || 0}
-            disabled={row.disabled === true}
-            onPress={() => open(row.service_id)}
-            style={styles.row}
-          />
-        ) : null,
-      )}
-      {counters.optionServices.map((row, r) => (
-        <ServiceCounterRow
-          key={`option-${r}`}
-          testID={`services-option-${r}`}
-          label={TextUtils.substringAndBeautify(row.name, 30)}
-          counter={infinite ? INFINITE : row.remaining}
-          onPress={() => open(row.service_id)}
-          style={styles.row}
-        />
-      ))}
-      {offline ? (
-        <View style={styles.offline} testID="services-offline">
-          <AppText size={14} font="medium" color={Theme.textOnDark} style={styles.centred}>
-            {i18n.t('noConnectionNetworkRemaining')}
-          </AppText>
-        </View>
-      ) : null}
-    </ScrollView>
+        ) : null
+      }
+    />
   );
 }
 
