@@ -35,6 +35,8 @@ export const Theme = {
     /** Thin rules and borders between blocks. */
     rule: '#ccc',
     hairline: 'rgba(0,0,0,0.1)',
+    /** The search field and the round buttons beside it. */
+    fieldBackground: '#f2f2f2',
     /** Behind a picture while it loads. */
     imageBackdropDark: '#222',
     imageBackdropLight: '#eee',

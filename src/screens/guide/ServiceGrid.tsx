@@ -108,7 +108,7 @@ export function SubListHeader({
         type="MaterialCommunityIcons"
         name="keyboard-backspace"
         size={40}
-        color="#fff"
+        color={Theme.textOnDark}
         style={[styles.back, { backgroundColor: color }]}
         onPress={() => navigation.goBack()}
       />
@@ -239,7 +239,7 @@ export function ServiceGrid({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   browsing: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     width: '65%',
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Theme.palette.fieldBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     width: 45,
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Theme.palette.fieldBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
