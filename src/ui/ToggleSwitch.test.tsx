@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Theme } from '@/config/theme';
 
+import { USE_NATIVE_DRIVER } from './animation';
 import { ToggleSwitch } from './ToggleSwitch';
 
 const track = () => StyleSheet.flatten(screen.getByTestId('toggle').props.style);
@@ -35,6 +36,19 @@ describe('ToggleSwitch', () => {
     expect(onChange).toHaveBeenCalledWith(true);
     expect(trackColor()).toBe('#0a0');
     expect(track()).toMatchObject({ width: 60, height: 30, padding: 5 });
+  });
+
+  it.each<[string, (setter: (value: boolean) => void) => void]>([
+    ['pressed', () => fireEvent.press(screen.getByTestId('toggle'))],
+    ['forced', (setter) => setter(true)],
+  ])('moves its knob off the main thread when %s', (_case, flip) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    let setter: (value: boolean) => void = () => undefined;
+    render(<ToggleSwitch label="Ticket" onChange={() => undefined} injectOnToggle={(s) => (setter = s)} />);
+    act(() => flip(setter));
+    expect(timing).toHaveBeenCalled();
+    for (const [, config] of timing.mock.calls) expect(config).toMatchObject({ useNativeDriver: USE_NATIVE_DRIVER });
+    timing.mockRestore();
   });
 
   it('ignores presses when disabled', () => {

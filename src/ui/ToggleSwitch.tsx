@@ -3,6 +3,7 @@ import { Animated, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 
+import { USE_NATIVE_DRIVER } from './animation';
 import { AppText } from './AppText';
 
 export type ToggleSwitchProps = {
@@ -35,14 +36,14 @@ export function ToggleSwitch({
   const id = testID ?? 'toggle';
 
   const move = (value: boolean) => {
-    Animated.timing(knob, { toValue: value ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(knob, { toValue: value ? 1 : 0, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }).start();
   };
 
   // The setter lets a caller force the switch without hearing its own change back; handed over once.
   useEffect(() => {
     injectOnToggle((value: boolean) => {
       setOn(value);
-      Animated.timing(knob, { toValue: value ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+      Animated.timing(knob, { toValue: value ? 1 : 0, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }).start();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
