@@ -69,7 +69,7 @@ export function About() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   column: { alignItems: 'center', marginTop: 25, padding: 8 },
   center: { textAlign: 'center' },
   gap: { marginTop: 24 },

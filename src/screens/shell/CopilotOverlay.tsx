@@ -110,7 +110,7 @@ export function CopilotOverlay({ steps = TOUR_STEPS }: Props) {
       testID="tour-skip"
       font="medium"
       size={14}
-      color="white"
+      color={Theme.white}
       style={[styles.skip, styles.underline]}
       onPress={finish}
     >
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   rest: { flex: 1, backgroundColor: DARK },
   skip: { position: 'absolute', right: 10, top: 50 },
   underline: { textDecorationLine: 'underline' },
-  card: { flexDirection: 'row', width: W, backgroundColor: '#fff' },
+  card: { flexDirection: 'row', width: W, backgroundColor: Theme.palette.background },
   topCard: { height: 110, marginTop: 10 },
   topText: { width: '85%', padding: 5, paddingLeft: 10 },
   topButton: { width: '15%', justifyContent: 'center', alignItems: 'center', paddingRight: 5 },
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
     borderTopWidth: ARROW,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#fff',
+    borderTopColor: Theme.palette.background,
   },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
 import { i18n, updateLocaleLanguage } from '@/core/Localization';
 import type { SettingsMenuItem } from '@/core/utils/AppUtils';
@@ -63,5 +64,5 @@ export function Language() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
 });

@@ -168,7 +168,7 @@ export function ManageData() {
             testID="manageData-confirm"
             type="plain"
             color={Theme.secondary}
-            outlineColor="white"
+            outlineColor={Theme.white}
             width="30%"
             label={i18n.t('delete')}
             disabled={loading || removing}
@@ -181,8 +181,8 @@ export function ManageData() {
 }
 
 const styles = StyleSheet.create({
-  loading: { justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  loading: { justifyContent: 'center', alignItems: 'center', backgroundColor: Theme.palette.background },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   block: { alignItems: 'center', marginVertical: 20 },
   deleteButton: { marginTop: 8 },
   sheet: { paddingHorizontal: 16, paddingVertical: 15, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { ProjectConfig, type LocalizedText } from '@/config/projectConfig';
 import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
@@ -129,5 +130,5 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
 });

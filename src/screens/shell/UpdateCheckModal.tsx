@@ -91,8 +91,13 @@ export function UpdateCheckModal() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: Theme.borderRadius, padding: 8, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: Theme.palette.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: Theme.palette.background,
+    borderRadius: Theme.borderRadius,
+    padding: 8,
+    alignItems: 'center',
+  },
   center: { textAlign: 'center' },
   logo: { marginTop: 8 },
   download: { marginVertical: 15 },
