@@ -599,9 +599,9 @@ describe('handed-out data', () => {
     ['a nested row', (list) => ((list[1].medias as Writable).length = 0)],
   ];
 
-  it.each(LIST_GETTERS.flatMap(([getter, key]) => writes.map(([write, act]) => [getter, key, write, act] as const)))(
+  it.each(LIST_GETTERS.flatMap(([getter, key]) => writes.map(([write, act]) => [getter, write, key, act] as const)))(
     '%s throws at %s, the stored list unchanged',
-    (getter, key, _write, act) => {
+    (getter, _write, key, act) => {
       const { storage } = setup();
       storage.dynamics.set(key, [{ id: 1 }, { id: 2, medias: [{ idmedia: 1 }] }]);
       expect(() => act(storage[getter]() as unknown as Writable)).toThrow(TypeError);
@@ -610,9 +610,9 @@ describe('handed-out data', () => {
   );
 
   it.each([
-    ['getDevice', StorageKeys.device, { iddevice: 3, serial: 'web-1' }, 'serial'],
-    ['getPerson', StorageKeys.person, { idperson: 4, address: { city: 'Ardaine' } }, 'city of its address'],
-  ] as const)('%s throws at a write into the %s of what it answers', async (getter, key, value) => {
+    ['getDevice', 'serial', StorageKeys.device, { iddevice: 3, serial: 'web-1' }],
+    ['getPerson', 'city of its address', StorageKeys.person, { idperson: 4, address: { city: 'Ardaine' } }],
+  ] as const)('%s throws at a write into the %s of what it answers', async (getter, _member, key, value) => {
     const { storage } = setup();
     await storage.set(key, value);
     const got = storage[getter]() as unknown as Record<string, Record<string, unknown>>;

@@ -20,7 +20,7 @@ import { SortUtils } from '@/core/utils/SortUtils';
 import { secureStore as platformSecureStore } from '@/platform/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { plainStore as defaultPlainStore, type PlainStore } from './PlainStore';
-import { readOnly } from './readOnly';
+import { readOnly, type DeepReadonly } from './readOnly';
 import { catalogueKeys, preparedKeys, secureKeys, StorageKeys, type StorageKey } from './StorageKeys';
 
 /** A service-fare row as the prices query hands it out, with its fare attached. */
@@ -283,9 +283,13 @@ export class StorageServiceImpl {
    * A stored list as its getter hands it out: [] for anything that is not a list (the API sends {}
    * for some empty sets), and without the rows `keep` refuses (null rows), in `order` when given
    * (stable). The memory copy is cleaned and ordered once, in memory only, so readers share one list
-   * and none needs to sort it.
+   * and none needs to sort it; it is read-only, so a reader that wants another order sorts a copy.
    */
-  private list<T>(key: string, keep: (row: unknown) => boolean = isObject, order?: (a: T, b: T) => number): T[] {
+  private list<T>(
+    key: string,
+    keep: (row: unknown) => boolean = isObject,
+    order?: (a: T, b: T) => number,
+  ): readonly Readonly<T>[] {
     const value = this.get(key);
     if (!Array.isArray(value)) return [];
     if (this.checkedLists.has(value)) return value as T[];
@@ -300,7 +304,7 @@ export class StorageServiceImpl {
 
   // By rank for every reader, as the suggestions, the search and the map show them.
   getServices = () => this.list<ServiceRecord>(StorageKeys.services, isObject, SortUtils.sortByServiceRank);
-  getDevice = () => this.get<DeviceRecord>(StorageKeys.device);
+  getDevice = () => this.get<DeepReadonly<DeviceRecord>>(StorageKeys.device);
   getRefresh = () => this.get<string>(StorageKeys.refresh);
   getEvents = () => this.list<EventRecord>(StorageKeys.events);
   getServicesFare = () => this.list<ServiceFareRecord>(StorageKeys.servicesFares);
@@ -311,7 +315,7 @@ export class StorageServiceImpl {
   getCategories = () => this.list<CategoryRecord>(StorageKeys.categories);
   getOptions = () => this.list<OptionRecord>(StorageKeys.options);
   getPackages = () => this.list<PackageRecord>(StorageKeys.packages);
-  getPerson = () => this.get<PersonRecord>(StorageKeys.person);
+  getPerson = () => this.get<DeepReadonly<PersonRecord>>(StorageKeys.person);
   getProviders = () => this.list<ProviderRecord>(StorageKeys.providers);
   getSecureRefreshToken = () => this.get<string>(StorageKeys.secureRefreshToken);
   getResult = () => this.get<string | false>(StorageKeys.result);

@@ -45,12 +45,12 @@ function rowsOf<T>(list: T[] | null | undefined): T[] {
 }
 
 export class ServiceUtils {
-  static withProviderThumb(services: ServiceRecord[]): ServiceRecord[] {
+  static withProviderThumb(services: readonly ServiceRecord[]): ServiceRecord[] {
     return services.map((service) => StorageService.getThumbFromProvider(service));
   }
 
   /** Copies of the services that have a place on the map, each with its resolved address; the records are left as they are. */
-  static withAddress(services: ServiceRecord[]): ServiceRecord[] {
+  static withAddress(services: readonly ServiceRecord[]): ServiceRecord[] {
     const out: ServiceRecord[] = [];
     for (const service of services) {
       const address = StorageService.getAddressFromService(service);
@@ -59,7 +59,7 @@ export class ServiceUtils {
     return out;
   }
 
-  static avgAddress(services: ServiceRecord[]): { longitude: number; latitude: number } {
+  static avgAddress(services: readonly ServiceRecord[]): { longitude: number; latitude: number } {
     let latitude = 0;
     let longitude = 0;
     let count = 0;

@@ -122,7 +122,7 @@ export class LocationServiceImpl {
   }
 
   /** The other open services within 15 km of the reference, in the list's order. */
-  getNearService(reference: ServiceRecord, services: ServiceRecord[] | null | undefined): NearbyEntry[] {
+  getNearService(reference: ServiceRecord, services: readonly ServiceRecord[] | null | undefined): NearbyEntry[] {
     const origin = pointOf(this.getAddressFromServiceOrProvider(reference));
     if (!origin || !Array.isArray(services)) return [];
     const out: NearbyEntry[] = [];

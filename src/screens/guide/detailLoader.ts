@@ -20,7 +20,7 @@ export type DetailData = {
   discount: number | null;
 };
 
-function list<T>(value: T[] | null | undefined): T[] {
+function list<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? value.filter((v) => !!v && typeof v === 'object') : [];
 }
 

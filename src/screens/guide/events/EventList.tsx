@@ -19,7 +19,7 @@ import { cardDateText, sortByStart } from './eventTexts';
 
 export type EventListProps = {
   navigation: NativeStackNavigationProp<ParamListBase>;
-  filter: (events: EventRecord[]) => EventRecord[];
+  filter: (events: readonly EventRecord[]) => readonly EventRecord[];
 };
 
 /** The card's city line: the stored provider's name, else the event's city, else none. */

@@ -15,7 +15,7 @@ export function EventService({ navigation, route }: ScreenProps<'EventService'>)
   const missing = !service || typeof service !== 'object';
   useLeaveWhen(missing, navigation);
   const filter = useCallback(
-    (events: EventRecord[]) => {
+    (events: readonly EventRecord[]) => {
       if (missing) return [];
       const ids = StorageService.getServiceIdEvents(service);
       return events.filter((e) => ids.some((id) => sameId(id, e.idevent)));

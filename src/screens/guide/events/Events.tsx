@@ -5,7 +5,7 @@ import type { EventRecord } from '@/core/records';
 
 import { EventList } from './EventList';
 
-const every = (events: EventRecord[]) => events;
+const every = (events: readonly EventRecord[]) => events;
 
 /** Every stored event. */
 export function Events({ navigation }: NativeStackScreenProps<ParamListBase>) {

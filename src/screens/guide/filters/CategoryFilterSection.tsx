@@ -12,7 +12,7 @@ import { ToggleChip } from './ToggleChip';
 /** One chip per stored category, whatever its level; the chosen ones are alternatives. */
 export function CategoryFilterSection({ onLogic }: { onLogic: SectionLogic }) {
   const { width } = useWindowDimensions();
-  const [categories] = useState<CategoryRecord[]>(() => StorageService.getCategories());
+  const [categories] = useState<readonly CategoryRecord[]>(() => StorageService.getCategories());
   const [chosen, setChosen] = useState<(number | undefined)[]>([]);
   const changed = useRef(false);
 

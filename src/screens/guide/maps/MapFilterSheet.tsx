@@ -92,7 +92,7 @@ type ListSheetProps<T> = {
   title: string;
   allLabel: string;
   glyph: Glyph;
-  items: T[];
+  items: readonly T[];
   nameOf: (item: T) => string;
   keyOf: (item: T) => string;
   onChoose: (item: T | null) => void;

@@ -20,7 +20,7 @@ export const INITIAL_MAP_FILTER: MapFilterState = {
 };
 
 /** The services the map draws: placed on the map and offered by at least one provider, in stored order. */
-export function mapServices(services: ServiceRecord[]): ServiceRecord[] {
+export function mapServices(services: readonly ServiceRecord[]): ServiceRecord[] {
   const rows = services.filter((s) => typeof s === 'object' && s !== null);
   return ServiceUtils.withAddress(rows).filter((s) => Array.isArray(s.providers) && s.providers.length > 0);
 }
@@ -42,7 +42,7 @@ function passesFare(service: ServiceRecord, free: boolean, discount: boolean): b
 
 /** The markers the sheet's choices leave, counted in the traces before each filter acts. */
 export function filterMapServices(
-  stored: ServiceRecord[],
+  stored: readonly ServiceRecord[],
   state: MapFilterState,
   favorites: readonly (number | string)[],
   trace: (line: string) => void = (line) => console.log(line),
