@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -16,6 +16,7 @@ import type { ScreenParams } from '@/navigation/routes';
 import type { ScreenProps } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
+import { useTimers } from '@/ui/hooks';
 import { OptionBadge } from '@/ui/OptionBadge';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -116,11 +117,8 @@ export function Detail({ navigation, route }: Props) {
   const [data, setData] = useState<DetailData | null>(null);
   const [loading, setLoading] = useState(true);
   const [favorite, setFavorite] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const later = useCallback((fn: () => void) => {
-    timers.current.push(setTimeout(fn, 0));
-  }, []);
+  const timers = useTimers();
+  const later = useCallback((fn: () => void) => timers.later(0, fn), [timers]);
 
   const load = useCallback(
     (id: unknown) => {
@@ -150,13 +148,6 @@ export function Detail({ navigation, route }: Props) {
     // Loaded on the next tick, so the first frame is the spinner.
     later(() => load(id));
   }, [id, load, later, navigation]);
-
-  useEffect(
-    () => () => {
-      for (const timer of timers.current) clearTimeout(timer);
-    },
-    [],
-  );
 
   const initialisation = useCallback(
     (next: number | undefined) => {

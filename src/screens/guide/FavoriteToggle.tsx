@@ -1,10 +1,11 @@
 import { Theme } from '@/config/theme';
 import { FontAwesome } from '@/ui/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation';
+import { useTimers } from '@/ui/hooks';
 
 export type FavoriteToggleProps = {
   toggled: boolean;
@@ -34,16 +35,7 @@ export function FavoriteToggle({
   // The heart shows what its owner says: a tap only asks for the change.
   const on = toggled;
   const [scale] = useState(() => new Animated.Value(1));
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(
-    () => () => {
-      for (const timer of timers.current) clearTimeout(timer);
-    },
-    [],
-  );
-  const after = (ms: number, fn: () => void) => {
-    timers.current.push(setTimeout(fn, ms));
-  };
+  const { later: after } = useTimers();
 
   const pressIn = () =>
     after(REACTION_MS, () => Animated.spring(scale, { toValue: 0.5, useNativeDriver: USE_NATIVE_DRIVER }).start());

@@ -81,7 +81,9 @@ describe('Login', () => {
       expect.objectContaining({ message: i18n.t('badEmailOrPassword'), type: 'danger' }),
     );
     expect(continueDisabled()).toBe(true);
-    act(() => jest.advanceTimersByTime(0));
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
     expect(continueDisabled()).toBe(false);
     jest.useRealTimers();
   });

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -11,6 +11,7 @@ import type { ScreenParams } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { useIsMounted, usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -40,45 +41,36 @@ export function Login() {
   const target = route.params?.target;
   const [email, setEmail] = useState<Field>(EMPTY);
   const [password, setPassword] = useState<Field>(EMPTY);
-  const [busy, setBusy] = useState(false);
   const [info, setInfo] = useState('');
-  const running = useRef(false);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   const passwordInput = useRef<TextInput | null>(null);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const ready = email.state === 'success' && password.state === 'success' && !busy;
-
-  const signIn = async () => {
-    if (running.current || email.state !== 'success' || password.state !== 'success') return;
-    running.current = true;
-    setBusy(true);
+  const { press, busy } = usePressOnce(async () => {
     const outcome = await signInPerson(email.value, password.value);
     if (outcome.ok) {
       setTimeout(() => {
         Keyboard.dismiss();
         // Back out of Login and push the target: the target takes Login's place in its stack.
-        if (alive.current && target) navigation.dispatch(StackActions.replace(target));
+        if (isMounted() && target) navigation.dispatch(StackActions.replace(target));
       }, 0);
     } else if (outcome.message !== null) {
       showMessage({ message: outcome.message, type: 'danger', icon: 'danger' });
     }
-    setTimeout(() => {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }, 0);
+    // Freed a tick later, once the replace above has been dispatched.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  const ready = email.state === 'success' && password.state === 'success' && !busy;
+
+  const signIn = () => {
+    if (email.state !== 'success' || password.state !== 'success') return;
+    void press();
   };
 
   const recover = async () => {
     setInfo(i18n.t('loading'));
     const line = await requestPasswordRecovery(email.value);
-    if (alive.current) setInfo(line);
+    if (isMounted()) setInfo(line);
   };
 
   return (
@@ -127,7 +119,7 @@ export function Login() {
             type={password.state}
             message={password.message}
             onChangeText={(text) => setPassword(checkPassword(text))}
-            onSubmitEditing={() => void signIn()}
+            onSubmitEditing={signIn}
           />
           <AppButton
             testID="login-continue"
@@ -138,7 +130,7 @@ export function Login() {
             label={i18n.t('continue')}
             disabled={!ready}
             noIndicator={!busy}
-            press={() => void signIn()}
+            press={signIn}
           />
           <AppButton
             testID="login-forgotten"

@@ -10,6 +10,7 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Checkbox } from '@/ui/Checkbox';
+import { useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -33,15 +34,9 @@ export function KovariInformations() {
   const [remaining, setRemaining] = useState(due);
   const [pointsUsed, setPointsUsed] = useState(0);
   const [pointsLeft, setPointsLeft] = useState(0);
+  // A latch, not a press guard: once the replace is asked for, this screen is on its way out.
   const leaving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const timers = useTimers();
 
   useEffect(() => {
     if (!Order.person) {
@@ -56,8 +51,7 @@ export function KovariInformations() {
 
   const change = (value: boolean) => {
     setUsePoints(value);
-    setTimeout(() => {
-      if (!mounted.current) return;
+    timers.later(0, () => {
       if (!value) {
         setRemaining(due);
         setPointsUsed(0);
@@ -73,7 +67,7 @@ export function KovariInformations() {
       setRemaining(settled.remaining);
       setPointsUsed(settled.pointsUsed);
       setPointsLeft(settled.pointsLeft);
-    }, 0);
+    });
   };
 
   const confirm = () => {

@@ -1,6 +1,6 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -13,6 +13,7 @@ import { TextUtils } from '@/core/utils/TextUtils';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { useLatest, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
@@ -44,16 +45,10 @@ export function Shipping() {
   const data = useRef<ShippingData>(NO_DATA);
   const selection = useRef<number[]>([]);
   const switches = useRef(new Map<number, ((value: boolean) => void)[]>());
-  const loads = useRef(0);
+  const loads = useLatest();
+  const timers = useTimers();
+  // A latch for the visit, not a press guard: freed by the next focus, not when the replace ends.
   const leaving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const leave = useCallback(() => {
     if (leaving.current) return;
@@ -63,7 +58,7 @@ export function Shipping() {
 
   const redrawPrice = () => {
     setPriceShown(false);
-    setTimeout(() => mounted.current && setPriceShown(true), 0);
+    timers.later(0, () => setPriceShown(true));
   };
 
   const workOut = (providers: readonly number[]) => {
@@ -75,7 +70,7 @@ export function Shipping() {
 
   useFocusEffect(
     useCallback(() => {
-      const load = ++loads.current;
+      const load = loads.next();
       leaving.current = false;
       setLoading(true);
       // A new visit starts from nothing shipped: what an earlier visit chose is not kept.
@@ -91,12 +86,12 @@ export function Shipping() {
       (async () => {
         const session = AppState.authentication;
         const brackets = await new ShippingListRequest(session).send();
-        if (load !== loads.current || !mounted.current) return;
+        if (!load()) return;
         const configuration = brackets.error ? undefined : await new ConfigurationsRequest(session).send();
-        if (load !== loads.current || !mounted.current) return;
+        if (!load()) return;
         const params =
           configuration && !configuration.error ? await new ShippingsParamListRequest(session).send() : undefined;
-        if (load !== loads.current || !mounted.current) return;
+        if (!load()) return;
         if (brackets.error || !configuration || configuration.error || !params || params.error) {
           navigation.goBack();
           return;
@@ -108,7 +103,7 @@ export function Shipping() {
         };
         setLoading(false);
       })();
-    }, [leave, navigation]),
+    }, [leave, navigation, loads]),
   );
 
   const register = (provider: number | undefined, setter: (value: boolean) => void) => {

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
@@ -11,6 +11,7 @@ import { FeatureFlags } from '@/config/featureFlags';
 import { ProjectConfig } from '@/config/projectConfig';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
+import { associateOnline } from '@/core/passAssociation';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
@@ -19,8 +20,9 @@ import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import type { InputState } from '@/ui/AppTextInput';
+import { associationFlash } from '@/ui/associationFlash';
+import { useIsMounted, usePressOnce } from '@/ui/hooks';
 
-import { associateOnline, associationFlash } from './associatePass';
 import { useWallet } from './WalletContext';
 
 type Result = true | false | undefined;
@@ -56,53 +58,42 @@ export function Associate() {
   const [result, setResult] = useState<Result>(undefined);
   const [focused, setFocused] = useState(false);
   const [busy, setBusy] = useState(false);
-  // One submission at a time, even before `busy` has rendered.
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const serial = FeatureFlags.associateSerial;
   const length = passNumberLength(serial);
 
-  const submit = useCallback(
-    async (velmora: string) => {
-      if (running.current) return;
-      running.current = true;
-      try {
-        if (!(await AppUtils.isConnected())) {
-          showMessage(associationFlash('offline'));
-          setNumber('');
-          setResult(undefined);
-          setBusy(false);
-          return;
-        }
-        setBusy(true);
-        const outcome = await associateOnline(velmora, { form: 'strict' });
-        if (outcome.kind !== 'associated') {
-          setResult(false);
-          setBusy(false);
-          showMessage(associationFlash(outcome.kind));
-          return;
-        }
-        setNumber('');
-        setResult(true);
-        setBusy(false);
-        Supervision.action('associate-action', 'action', 'action');
-        showMessage(associationFlash('associated'));
-        try {
-          await refresh();
-        } catch {
-          // The wallet's own concern; the association stands and the screen leaves all the same.
-        }
-        // Left meanwhile (its back arrow): going back now would leave the screen under it.
-        if (mounted.current) navigation.goBack();
-      } finally {
-        running.current = false;
-      }
-    },
-    [navigation, refresh],
-  );
+  // One submission at a time, even before `busy` has rendered.
+  const { press: submit } = usePressOnce(async (velmora: string) => {
+    if (!(await AppUtils.isConnected())) {
+      showMessage(associationFlash('offline'));
+      setNumber('');
+      setResult(undefined);
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    const outcome = await associateOnline(velmora, { form: 'strict' });
+    if (outcome.kind !== 'associated') {
+      setResult(false);
+      setBusy(false);
+      showMessage(associationFlash(outcome.kind));
+      return;
+    }
+    setNumber('');
+    setResult(true);
+    setBusy(false);
+    Supervision.action('associate-action', 'action', 'action');
+    showMessage(associationFlash('associated'));
+    try {
+      await refresh();
+    } catch {
+      // The wallet's own concern; the association stands and the screen leaves all the same.
+    }
+    // Left meanwhile (its back arrow): going back now would leave the screen under it.
+    if (isMounted()) navigation.goBack();
+  });
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribe = navigation.addListener('focus', () => {
       void (async () => {
         const scanned = StorageService.getResult();
@@ -123,10 +114,7 @@ export function Associate() {
         setBusy(false);
       })();
     });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
   }, [navigation, submit]);
 
   const onChange = (text: string) => {
