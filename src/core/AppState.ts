@@ -36,6 +36,8 @@ class AppStateHolder {
   updateIndex: (index: number) => void = this.queueIndex;
   /** Installed by `App`. */
   restart?: () => void;
+  /** Installed by the shop's cart: drops its buyer, keeps its lines. Before the shop is loaded there is none. */
+  forgetBuyer: () => void = () => {};
   /** The map filter sheet while it is mounted inside Maps. */
   tmp?: SheetHandle;
 

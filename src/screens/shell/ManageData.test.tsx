@@ -11,7 +11,6 @@ import { i18n } from '@/core/Localization';
 import { secureKeys } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
 import { secureStore } from '@/platform/secureStore';
-import { Order } from '@/screens/shop/Order';
 import { renderInStack, stackNames } from '@/test/renderInStack';
 
 import { ManageData } from './ManageData';
@@ -211,10 +210,8 @@ describe('after a deletion, nothing of the person is left on the phone', () => {
     await StorageService.set(PERSON, PERSON_RECORD);
     await StorageService.set(StorageService.key.address, ADDRESS);
     await StorageService.set(StorageService.key.user, { iduser: 31 });
-    Order.person = { ...PERSON_RECORD };
-    Order.user_id = 31;
+    jest.spyOn(AppState, 'forgetBuyer');
   });
-  afterEach(() => Order.reset());
 
   it('holds the person before, and none of it after', async () => {
     serve();
@@ -225,6 +222,6 @@ describe('after a deletion, nothing of the person is left on the phone', () => {
     await screen.findByTestId('stand-in-Settings');
     const left = await everythingStored();
     expect(TRACES.filter((trace) => left.includes(trace))).toEqual([]);
-    expect([Order.person, Order.user_id]).toEqual([undefined, -1]);
+    expect(AppState.forgetBuyer).toHaveBeenCalledTimes(1);
   });
 });

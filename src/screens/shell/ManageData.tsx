@@ -11,7 +11,6 @@ import { i18n } from '@/core/Localization';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
-import { Order } from '@/screens/shop/Order';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
@@ -43,8 +42,7 @@ function forgetPerson() {
   StorageService.set(StorageService.key.address, {}).catch(() => undefined);
   StorageService.set(StorageService.key.user, {}).catch(() => undefined);
   AppState.authenticationPerson = new AuthSession({}, true);
-  Order.person = undefined;
-  Order.user_id = -1;
+  AppState.forgetBuyer();
 }
 
 export function ManageData() {

@@ -1,3 +1,4 @@
+import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import type { GiftCardRecord, OrderLine } from '@/core/records';
 
@@ -12,6 +13,14 @@ beforeEach(() => {
 });
 
 describe('Order', () => {
+  it('forgets its buyer when the person is forgotten, and keeps its lines', () => {
+    Order.orders = [line];
+    Order.person = { idperson: 7 };
+    Order.user_id = 31;
+    AppState.forgetBuyer();
+    expect([Order.person, Order.user_id, Order.orders]).toEqual([undefined, -1, [line]]);
+  });
+
   it('refuses a second card with the same reference and keeps the list', () => {
     expect(Order.setGiftcard(card('GC-1'))).toEqual({ error: false, message: '' });
     expect(Order.setGiftcard({ ...card('GC-1'), number: 999 })).toEqual({

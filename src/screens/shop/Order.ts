@@ -1,3 +1,4 @@
+import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import type { DiscountRecord, GiftCardRecord, OrderLine, PersonRecord, SalePayload } from '@/core/records';
 import type { SoldProduct } from '@/navigation/routes';
@@ -81,3 +82,9 @@ export class OrderModel {
 }
 
 export const Order = new OrderModel();
+
+// A person deleted from the phone leaves the cart too, wherever the deletion is made.
+AppState.forgetBuyer = () => {
+  Order.person = undefined;
+  Order.user_id = -1;
+};
