@@ -92,15 +92,17 @@ type Combine = (entry: AnyRecord, element: AnyRecord, other: unknown, target: st
  * every later element adds to that same copy: copying the entry (and re-spreading its list) for
  * each element made a long list quadratic.
  */
-function combine(
+/** What `push`, `pushData` and `add` take: the list, the two maps, the two keys and the target member. */
+type Join = [
   list: AnyRecord[],
   mapA: Map<string, AnyRecord>,
   mapB: Map<string, unknown>,
   keyA: string,
   keyB: string,
   target: string,
-  apply: Combine,
-): Map<string, AnyRecord> {
+];
+
+function combine(...[list, mapA, mapB, keyA, keyB, target, apply]: [...Join, apply: Combine]): Map<string, AnyRecord> {
   const copied = new Set<string>();
   for (const element of list) {
     try {
@@ -252,40 +254,19 @@ export class AppUtils {
     return [...map.values()];
   }
 
-  static push(
-    list: AnyRecord[],
-    mapA: Map<string, AnyRecord>,
-    mapB: Map<string, unknown>,
-    keyA: string,
-    keyB: string,
-    target: string,
-  ): Map<string, AnyRecord> {
-    return combine(list, mapA, mapB, keyA, keyB, target, (copy, _element, other, field) =>
-      appendTo(copy, field, other),
-    );
+  static push(...join: Join): Map<string, AnyRecord> {
+    return combine(...join, (copy, _element, other, field) => appendTo(copy, field, other));
   }
 
-  static pushData(
-    list: AnyRecord[],
-    mapA: Map<string, AnyRecord>,
-    mapB: Map<string, unknown>,
-    keyA: string,
-    keyB: string,
-    target: string,
-  ): Map<string, AnyRecord> {
-    return combine(list, mapA, mapB, keyA, keyB, target, (copy, element, _other, field) =>
-      appendTo(copy, field, element),
-    );
+  static pushData(...join: Join): Map<string, AnyRecord> {
+    return combine(...join, (copy, element, _other, field) => appendTo(copy, field, element));
   }
 
   static add(
-    list: AnyRecord[],
-    mapA: Map<string, AnyRecord>,
-    mapB: Map<string, unknown>,
-    keyA: string,
-    keyB: string,
-    target: string,
-    comparator?: (a: AnyRecord, b: AnyRecord) => number,
+    ...[list, mapA, mapB, keyA, keyB, target, comparator]: [
+      ...Join,
+      comparator?: (a: AnyRecord, b: AnyRecord) => number,
+    ]
   ): Map<string, AnyRecord> {
     if (comparator) list.sort(comparator);
     return combine(list, mapA, mapB, keyA, keyB, target, (copy, _element, other, field) => {
