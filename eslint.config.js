@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The features under src/screens meet only through core, navigation and ui: none imports another.
+const SCREEN_AREAS = ['guide', 'shell', 'shop', 'wallet'];
+const screenAreaZones = SCREEN_AREAS.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: SCREEN_AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+  message: `The ${area} screens import no other area's screens: share it through core, navigation or ui.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/results/*', '__scratch__/*', '.expo/*', 'public/*'] },
@@ -42,6 +50,7 @@ module.exports = defineConfig([
               except: ['./platform', './config/settings.ts'],
               message: 'A platform adapter imports only its SDK, its own contract and the build settings.',
             },
+            ...screenAreaZones,
           ],
         },
       ],

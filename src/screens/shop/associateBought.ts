@@ -7,7 +7,7 @@ import {
   isUsablePassNumber,
   resolveDevice,
   type AssociationOutcomeKind,
-} from '@/screens/wallet/associatePass';
+} from '@/core/passAssociation';
 
 export type BoughtAssociation =
   | { kind: 'offline' | 'deviceNotResolved' }

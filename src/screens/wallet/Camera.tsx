@@ -12,10 +12,9 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { barcodeDecoder } from '@/platform/barcodeDecoder';
 import { AppButton } from '@/ui/AppButton';
+import { ASSOCIATION_FLASH_MS } from '@/ui/associationFlash';
 import { useIsMounted, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-
-import { ASSOCIATION_FLASH_MS } from './associatePass';
 
 export const SCANNER_START_MS = 500;
 export const REFUSED_CODE_LOCK_MS = 1000;

@@ -9,11 +9,11 @@ import { showMessage } from 'react-native-flash-message';
 import { Theme } from '@/config/theme';
 import { AppState } from '@/core/AppState';
 import { MediaService } from '@/core/MediaService';
+import { associatePass } from '@/core/passAssociation';
 import { Supervision } from '@/core/Supervision';
 import type { RootStackParamList } from '@/navigation/routes';
+import { associationFlash } from '@/ui/associationFlash';
 import { useLatest } from '@/ui/hooks';
-
-import { associatePass, associationFlash } from './associatePass';
 
 const WALLET_TAB = 2;
 

@@ -3,11 +3,9 @@ import type { AuthSession } from '@/core/api/AuthSession';
 import { DeviceListRequest, PassPatchRequest } from '@/core/api/endpoints';
 import { AppState } from '@/core/AppState';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
-import { i18n } from '@/core/Localization';
 import { toId } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
-import type { MessageKey } from '@/i18n';
 
 /** How the association of a pass with this device ended. */
 export type AssociationOutcomeKind =
@@ -95,24 +93,4 @@ export async function associatePass(velmora: string, options: AssociationOptions
   if (!isUsablePassNumber(velmora)) return { kind: 'invalidPass' };
   if (!(await AppUtils.isConnected())) return { kind: 'offline' };
   return associateOnline(velmora, options);
-}
-
-export type AssociationMessage = { type: 'warning' | 'danger' | 'success'; key: MessageKey };
-
-/** The flash message each outcome shows on the screens that associate a typed, scanned or linked number. */
-export const ASSOCIATION_MESSAGES: Record<AssociationOutcomeKind, AssociationMessage> = {
-  offline: { type: 'warning', key: 'offlineError' },
-  deviceNotResolved: { type: 'danger', key: 'genericError' },
-  alreadyAssociated: { type: 'danger', key: 'associateAlreadyFailure' },
-  invalidPass: { type: 'danger', key: 'associateQrError' },
-  failed: { type: 'danger', key: 'genericError' },
-  associated: { type: 'success', key: 'associateDeviceSuccess' },
-};
-
-export const ASSOCIATION_FLASH_MS = 1800;
-
-/** The flash message options of an outcome, ready for `showMessage`. */
-export function associationFlash(kind: AssociationOutcomeKind) {
-  const { type, key } = ASSOCIATION_MESSAGES[kind];
-  return { message: i18n.t(key), type, icon: type, duration: ASSOCIATION_FLASH_MS } as const;
 }

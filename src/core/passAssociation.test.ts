@@ -5,8 +5,7 @@ import { fakeFetch, type FakeAnswer, type FakeCall } from '@/core/api/fakeFetch'
 import { setHttpClient } from '@/core/api/http';
 import { DeviceIdentity } from '@/core/DeviceIdentity';
 import { Supervision } from '@/core/Supervision';
-
-import { associateOnline, associatePass, classifyAssociation, isUsablePassNumber } from './associatePass';
+import { associateOnline, associatePass, classifyAssociation, isUsablePassNumber } from '@/core/passAssociation';
 
 const session = new AuthSession({}, true);
 const SERIAL = 'web-3f2a';
