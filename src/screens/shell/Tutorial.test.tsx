@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { ProjectConfig } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
@@ -16,6 +16,14 @@ import { discoverLabel, Tutorial } from './Tutorial';
 import type { SlideFlags } from './TutorialSlides';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The moves are read from the animated values, as the browser drives them; a phone's native driver
+// leaves them to the native side, so it is switched on only where it is what the test is about.
+let mockNativeDriver = false;
+jest.mock('@/ui/animation', () => ({
+  get USE_NATIVE_DRIVER() {
+    return mockNativeDriver;
+  },
+}));
 
 const ref = createNavigationContainerRef<ParamListBase>();
 const SCREENS = standInScreens({ Tutorial: Tutorial as ComponentType });
@@ -34,6 +42,7 @@ afterEach(() => {
   // Fake timers stay on: switching back while the tree still animates hangs the next cleanup.
   act(() => jest.runOnlyPendingTimers());
   jest.restoreAllMocks();
+  mockNativeDriver = false;
 });
 
 async function renderApp(flags?: SlideFlags) {
@@ -99,6 +108,17 @@ describe('Tutorial', () => {
     expect(opacity('tutorial-buttons')).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(400));
     expect(opacity('tutorial-buttons')).toBe(1);
+  });
+
+  it('runs the entrance and the slides off the main thread on a phone', async () => {
+    mockNativeDriver = true;
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderApp();
+    act(() => jest.advanceTimersByTime(2700));
+    runSlides();
+    // Five entrance stages, then the slides' moves.
+    expect(timing.mock.calls.length).toBeGreaterThan(5);
+    for (const [, config] of timing.mock.calls) expect(config).toMatchObject({ useNativeDriver: true });
   });
 
   it('opens the slides from Discover even while the buttons are still fading in', async () => {

@@ -21,6 +21,7 @@ import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { USE_NATIVE_DRIVER } from '@/ui/animation';
 import { BottomSheet } from '@/ui/BottomSheet';
 import type { BottomSheetHandle } from '@/ui/BottomSheet';
 import { LanguageFlagPicker } from '@/ui/LanguageFlagPicker';
@@ -122,7 +123,11 @@ export function Tutorial() {
       if (stage >= stages.length) return;
       timers.push(
         setTimeout(() => {
-          Animated.timing(stages[stage], { toValue: 1, duration: ANIMATION_MS, useNativeDriver: false }).start();
+          Animated.timing(stages[stage], {
+            toValue: 1,
+            duration: ANIMATION_MS,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          }).start();
           run(stage + 1);
         }, STAGE_DELAYS[stage]),
       );
@@ -133,7 +138,11 @@ export function Tutorial() {
 
   const moveTo = (index: number) => {
     setSlide(index);
-    Animated.timing(offset, { toValue: -index * slideWidth, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(offset, {
+      toValue: -index * slideWidth,
+      duration: 300,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   };
   const measureFrame = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
