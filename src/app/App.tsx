@@ -13,6 +13,7 @@ import { Localization } from '@/core/Localization';
 import { Supervision } from '@/core/Supervision';
 import { systemLinks } from '@/platform/systemLinks';
 import { ErrorBoundary, FailureNotice } from '@/ui/ErrorBoundary';
+import { useIsMounted } from '@/ui/hooks';
 import { AppContent } from './AppContent';
 import { parsePassLink } from './passLink';
 import { RootView } from './RootView';
@@ -56,7 +57,7 @@ export default function App() {
   // Bumped each time the tree is shown: a new key remounts it even when React renders the
   // hiding and the showing in one go, which it may do for updates from outside its own events.
   const [mount, setMount] = useState(0);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const takenAddress = useRef<string | null>(null);
   // App lives as long as the process: its first run takes the opening link, later runs (restarts) do not.
   const initialLinkTaken = useRef(false);
@@ -65,7 +66,7 @@ export default function App() {
     const readInitialLink = !initialLinkTaken.current;
     initialLinkTaken.current = true;
     startSequence(readInitialLink).then((velmora) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // A pass link is used once: a restart after it starts as any other start.
       setLink(velmora !== null ? { isFastAssociate: true, velmora } : NO_LINK);
       setMount((n) => n + 1);
@@ -73,11 +74,10 @@ export default function App() {
       // Alongside the start-up loader, which the tree has just mounted.
       void afterTreeShown();
     });
-  }, []);
+  }, [isMounted]);
 
   // The link listener is added before the first run and lives as long as the app.
   useEffect(() => {
-    mounted.current = true;
     // Where events repeat the address, only one the app has not taken yet is a new link.
     const repeats = systemLinks.linkEventsRepeatTheAddress;
     if (repeats) takenAddress.current = Linking.getLinkingURL();
@@ -97,7 +97,6 @@ export default function App() {
     });
     run();
     return () => {
-      mounted.current = false;
       subscription.remove();
     };
   }, [run]);

@@ -7,6 +7,7 @@ import { StorageKeys } from '@/core/storage/StorageKeys';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
+import { makeLatest } from '@/ui/hooks';
 import { PhaseTimes } from './PhaseTimes';
 import { CANCELLED, dataStep, deviceStep, type RunGuard } from './startupSteps';
 
@@ -25,8 +26,9 @@ export type LoaderView = {
  */
 export class StartupController {
   private readonly phases = new PhaseTimes();
-  private current = 0;
+  private readonly runs = makeLatest();
   private cancelled = false;
+  // A class, not a component: its timers end with cancel(), which the loader calls at unmount.
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopListening: (() => void) | null = null;
 
@@ -45,8 +47,9 @@ export class StartupController {
     this.stopListening = null;
   }
 
-  private guard(token: number): RunGuard {
-    return { alive: () => !this.cancelled && this.current === token };
+  private guard(): RunGuard {
+    const newest = this.runs.next();
+    return { alive: () => !this.cancelled && newest() };
   }
 
   private after(ms: number, then: () => void): void {
@@ -80,8 +83,7 @@ export class StartupController {
   }
 
   async run(): Promise<void> {
-    const token = ++this.current;
-    const run = this.guard(token);
+    const run = this.guard();
     this.phases.start('loading');
 
     const online = await AppUtils.isConnected().catch(() => false);

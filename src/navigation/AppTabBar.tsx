@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -8,6 +8,7 @@ import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { deviceFacts } from '@/platform/deviceFacts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation';
+import { useTimers } from '@/ui/hooks';
 
 import type { TabConfiguration } from './tabConfigurations';
 import { LABEL_SIZE, TabItem } from './TabItem';
@@ -35,7 +36,7 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
   const [highlighted, setHighlighted] = useState(0);
   const [visible, setVisible] = useState(true);
   const [slide] = useState(() => new Animated.Value(1));
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useTimers();
   const [owner] = useState(() => ({}));
   // Each item's largest fitting title size: all titles are drawn at the smallest of them.
   const [labelFits, setLabelFits] = useState<Record<string, number>>({});
@@ -60,34 +61,22 @@ export function AppTabBar({ state, navigation, configurations }: AppTabBarProps)
     if (stackIndex === undefined) return;
     const show = stackIndex === 0;
     // One decision at a time: a quick push and back must not leave a stale hide behind.
-    if (pending.current) clearTimeout(pending.current);
-    pending.current = null;
+    pending.clear();
     if (show) {
       if (visible) {
         slide.stopAnimation();
         slide.setValue(1);
       } else {
-        pending.current = setTimeout(() => {
-          pending.current = null;
+        pending.later(SLIDE_MS, () => {
           slide.setValue(1);
           setVisible(true);
-        }, SLIDE_MS);
+        });
       }
     } else if (visible) {
       Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-      pending.current = setTimeout(() => {
-        pending.current = null;
-        setVisible(false);
-      }, SLIDE_MS);
+      pending.later(SLIDE_MS, () => setVisible(false));
     }
-  }, [stackIndex, visible, slide]);
-
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
-  );
+  }, [stackIndex, visible, slide, pending]);
 
   if (!visible) return null;
 

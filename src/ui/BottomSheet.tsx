@@ -47,6 +47,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const [visible, setVisible] = useState(false);
   const [slide] = useState(() => new Animated.Value(height));
+  // Freed by the close animation's end or by open(), so not the shared press hook.
   const closing = useRef(false);
   const callbacks = useRef({ onOpen, onClose });
   useEffect(() => {

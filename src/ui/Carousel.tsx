@@ -12,6 +12,8 @@ import type {
 
 import { Theme } from '@/config/theme';
 
+import { useTimers } from './hooks';
+
 export type CarouselHandle = {
   /** Moves, animated, to the page; a position outside the list is ignored. */
   scrollTo: (index: number) => void;
@@ -88,7 +90,7 @@ export function Carousel<T>({
   const shownRef = useRef(start);
   const list = useRef<FlatListType<T>>(null);
   const [scrollX] = useState(() => new Animated.Value(start * width));
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleTimer = useTimers();
   const onChange = useRef(onIndexChange);
   useEffect(() => {
     onChange.current = onIndexChange;
@@ -134,13 +136,6 @@ export function Carousel<T>({
     if (length > 0 && shownRef.current > length - 1) scrollTo(length - 1, false);
   }, [length, scrollTo]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
   const pageAt = useCallback((x: number) => clamp(x / width, length), [length, width]);
 
   // Driven from JS on every platform: the pages are few, and the web has no native driver anyway.
@@ -148,22 +143,18 @@ export function Carousel<T>({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
       scrollX.setValue(x);
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        settleTimer.current = null;
-        settle(pageAt(x));
-      }, SETTLE_MS);
+      settleTimer.clear();
+      settleTimer.later(SETTLE_MS, () => settle(pageAt(x)));
     },
-    [pageAt, scrollX, settle],
+    [pageAt, scrollX, settle, settleTimer],
   );
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-      settleTimer.current = null;
+      settleTimer.clear();
       settle(pageAt(event.nativeEvent.contentOffset.x));
     },
-    [pageAt, settle],
+    [pageAt, settle, settleTimer],
   );
 
   const onContentSizeChange = useCallback(() => {

@@ -38,7 +38,7 @@ type Props = { steps?: readonly TourStep[] };
 export function CopilotOverlay({ steps = TOUR_STEPS }: Props) {
   const [hidden, setHidden] = useState(true);
   const [index, setIndex] = useState(0);
-  // One press of the card's button per render.
+  // One press of the card's button per render (freed by the next render, not by work ending: no shared hook).
   const pressed = useRef(false);
   useEffect(() => {
     pressed.current = false;

@@ -93,6 +93,7 @@ export function BeneficiaryForm({
   const [firstname, setFirstname] = useState<Field>(EMPTY);
   const [lastname, setLastname] = useState<Field>(EMPTY);
   const [saving, setSaving] = useState(false);
+  // Its own guard, not the shared press hook: dismiss reads it too, before `saving` has drawn.
   const savingRef = useRef(false);
 
   const clear = () => {
