@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { Id, OpenRecord, ServiceRecord } from '@/core/records';
+import type { AutomaticServiceConfig, Id, OpenRecord, PassRecord, ServiceRecord } from '@/core/records';
 import type { AppliedFilter } from '@/screens/guide/filters/filterRules';
 import type { PromoCardConfig } from '@/screens/guide/PromoCard';
 
@@ -29,7 +29,8 @@ export type ScreenParams = {
   Favorites: undefined;
   FilteredList: { services: ServiceRecord[]; filters: AppliedFilter[] };
   Wallet: undefined;
-  Login: { target: string };
+  // Where Login goes once signed in: it takes Login's place in the stack.
+  Login: { target: ScreenName };
   AssociatePerson: undefined;
   Products: undefined;
   Item: { id: Id; color?: string };
@@ -150,8 +151,22 @@ export type RootStackParamList = {
   Camera: undefined;
 };
 
+/** Routes the wallet pushes though no stack registers them: the container logs the push and nothing moves. */
+export type UnregisteredParams = {
+  MTicket: { velmora: PassRecord; status: PassRecord['status']; automaticService: AutomaticServiceConfig };
+  Register: undefined;
+};
+
 /** Every route name of the tree, with its parameters. */
-export type AppParamList = RootStackParamList & HomeTabParamList & ScreenParams;
+export type AppParamList = RootStackParamList & HomeTabParamList & ScreenParams & UnregisteredParams;
 
 /** The component of each route; a route registered in several stacks is the same screen in each. */
 export type ScreenTable = Record<ScreenName | Exclude<keyof RootStackParamList, 'Home'>, ComponentType>;
+
+declare global {
+  namespace ReactNavigation {
+    // A plain `useNavigation()` knows every route of the tree.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

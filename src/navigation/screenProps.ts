@@ -1,4 +1,10 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AppParamList, ScreenName, ScreenParams } from './routes';
@@ -21,4 +27,17 @@ export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<AppPar
 /** The parameters of the screen `Name`, for a screen (or a part of one) that reads its route through the hook. */
 export function useScreenParams<Name extends ScreenName>(): ScreenRoute<Name>['params'] {
   return useRoute<ScreenRoute<Name>>().params;
+}
+
+/**
+ * Pushes a route whose name comes from configuration or data, so the typecheck cannot know it: the one
+ * unchecked push of the app. A name no stack registers is pushed all the same: the container logs it and
+ * the screen stays as it is.
+ */
+export function pushNamed(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  name: string,
+  params?: object,
+): void {
+  navigation.dispatch(StackActions.push(name, params));
 }

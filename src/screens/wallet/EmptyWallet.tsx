@@ -8,11 +8,10 @@ import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { ScreenNavigation } from '@/navigation/screenProps';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-
-type Navigation = { push: (route: string) => void; navigate: (route: string) => void };
 
 /** A shop link is set when it is a text by language, or a non-empty text. */
 export function hasShopLink(link: unknown): boolean {
@@ -23,7 +22,7 @@ export function hasShopLink(link: unknown): boolean {
 const REGISTER_LABEL = 'Demander une carte citoyenne';
 
 export function EmptyWallet() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ScreenNavigation<'Wallet'>>();
   const window = Dimensions.get('window');
   const blockWidth = window.width * AppUtils.withTablet(0.6, 0.8);
   const pass = { pass: ProjectConfig.passName };

@@ -3,12 +3,13 @@ import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-na
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
-import type { PassRecord } from '@/core/records';
+import type { Id, PassRecord } from '@/core/records';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { PassUtils, type CountedGroup, type OptionServiceRow, type PackageServiceRow } from '@/core/utils/PassUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
+import type { ScreenNavigation } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { HtmlView } from '@/ui/HtmlViewOnDemand';
 
@@ -17,7 +18,7 @@ import { INFINITE, ServiceCounterRow, USED_COLOR } from './ServiceCounterRow';
 
 export type PassServicesTabProps = {
   velmora: PassRecord;
-  navigation: { push: (route: string, params?: object) => void };
+  navigation: Pick<ScreenNavigation, 'push'>;
 };
 
 type Counters = { groups: CountedGroup[]; packageServices: PackageServiceRow[]; optionServices: OptionServiceRow[] };
@@ -118,7 +119,7 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
   }, [velmora, load, generation]);
 
   const infinite = infiniteMode();
-  const open = (id: unknown) => navigation.push('Detail', { id });
+  const open = (id: Id | undefined) => navigation.push('Detail', { id });
   const lines = useMemo(() => linesOf(counters), [counters]);
 
   const draw = ({ item }: { item: Line }) => {

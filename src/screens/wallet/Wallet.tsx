@@ -13,6 +13,7 @@ import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { PassUtils } from '@/core/utils/PassUtils';
+import type { ScreenNavigation } from '@/navigation/screenProps';
 import { dateSettings } from '@/platform/dateSettings';
 import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
@@ -31,8 +32,6 @@ import { cancelHandOffs } from './ticketHandOff';
 import { useWallet } from './WalletContext';
 import { WalletPassCarousel } from './WalletPassCarousel';
 import { WalletTabSelector, type WalletTab } from './WalletTabSelector';
-
-type Navigation = { push: (route: string, params?: object) => void; navigate: (route: string) => void };
 
 export type WalletPage = 'invalidTime' | 'loading' | 'offline' | 'empty' | 'passes';
 
@@ -68,7 +67,7 @@ function optionOf(pass: PassRecord): OptionRecord | null {
 const displaySerial = () => (FeatureFlags as { displaySerial?: boolean }).displaySerial === true;
 
 export function Wallet() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ScreenNavigation<'Wallet'>>();
   const { velmoras, index, loading, isValidTime, checkTime, refresh, setIndex } = useWallet();
   // Read once, before the first drawing.
   const [window] = useState(() => Dimensions.get('window'));

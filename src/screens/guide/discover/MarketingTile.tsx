@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FeatureFlags, type Marketing } from '@/config/featureFlags';
@@ -8,9 +6,10 @@ import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
+import { pushNamed, type ScreenNavigation } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 
-type Navigation = Pick<NativeStackNavigationProp<ParamListBase>, 'push'>;
+type Navigation = Pick<ScreenNavigation, 'dispatch'>;
 
 /** Opens the marketing target: a link by language, a web address, or a route of that name. */
 export function openMarketing(marketing: Marketing, navigation: Navigation): void {
@@ -27,7 +26,7 @@ export function openMarketing(marketing: Marketing, navigation: Navigation): voi
     AppUtils.openLink(target);
     return;
   }
-  navigation.push(target, { id: marketing.id, title: marketing.content?.text?.[locale], color: marketing.color });
+  pushNamed(navigation, target, { id: marketing.id, title: marketing.content?.text?.[locale], color: marketing.color });
 }
 
 /** The marketing block's tile (off in this build). */
