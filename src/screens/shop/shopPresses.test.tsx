@@ -19,7 +19,14 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), __esMod
 jest.setTimeout(30_000);
 
 const ok = (data: unknown): FakeAnswer => ({ body: { error: false, dev: '', message: '', data } });
-const price = { idpackage_fare: 1, package_id: 1, fare_id: 1, option_id: 0, price: 29, date: { date: '2026-01-01 00:00:00', timezone_type: 3, timezone: 'Europe/Paris' } };
+const price = {
+  idpackage_fare: 1,
+  package_id: 1,
+  fare_id: 1,
+  option_id: 0,
+  price: 29,
+  date: { date: '2026-01-01 00:00:00', timezone_type: 3, timezone: 'Europe/Paris' },
+};
 
 function answer(call: FakeCall): FakeAnswer {
   if (call.url.includes('/configurations')) return ok({ mobile_shop: true });
