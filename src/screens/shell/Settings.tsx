@@ -11,6 +11,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils, type LinkMode, type SettingsAddon, type SettingsMenuItem } from '@/core/utils/AppUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
+import { focusedAgain } from '@/navigation/focusedAgain';
 import type { ScreenParams } from '@/navigation/routes';
 import { usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -60,17 +61,6 @@ export async function replayWelcome(): Promise<void> {
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
-/** Settles once Settings is on top again; at once when the push opened nothing. */
-function backOnSettings(navigation: Navigation): Promise<void> {
-  if (navigation.isFocused()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const off = navigation.addListener('focus', () => {
-      off();
-      resolve();
-    });
-  });
-}
-
 export function Settings() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ScreenParams, 'Settings'>>();
@@ -82,7 +72,7 @@ export function Settings() {
   const { press: onClick } = usePressOnce(async (item: SettingsMenuItem) => {
     const open = (route: string, params?: object) => {
       navigation.push(route, params);
-      return backOnSettings(navigation);
+      return focusedAgain(navigation);
     };
     const linkRow = LINK_ROWS[item.key];
     if (linkRow) {

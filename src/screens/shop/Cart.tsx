@@ -23,7 +23,7 @@ import { CartOptionsModal } from './CartOptionsModal';
 import { CartPackageLine } from './CartPackageLine';
 import { CartServiceLine } from './CartServiceLine';
 import { computeCartTotals, giftCardValue, PERCENT_TYPE, pointRate, type CartTotals } from './cartTotals';
-import { focusedAgain } from './focusedAgain';
+import { focusedAgain } from '@/navigation/focusedAgain';
 import { Order } from './Order';
 import { recheckGiftCard } from './shopChecks';
 

@@ -33,7 +33,7 @@ import { FontStyle } from '@/ui/FontStyle';
 import { usePressOnce } from '@/ui/hooks';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
 
-import { focusedAgain } from './focusedAgain';
+import { focusedAgain } from '@/navigation/focusedAgain';
 import { chooseFare, currentRows, firstSelection, publicFares, rowOptions, toggleOption } from './itemFares';
 import { Order } from './Order';
 import { cut, pictureOf } from './shopImages';

@@ -23,7 +23,7 @@ import { useLatest, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { Order } from './Order';
-import { focusedAgain } from './focusedAgain';
+import { focusedAgain } from '@/navigation/focusedAgain';
 import { ProductCard } from './ProductCard';
 import { accentColor, shopPackages } from './productList';
 import { pictureOf } from './shopImages';
