@@ -17,7 +17,12 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), __esMod
 
 jest.setTimeout(20_000);
 
-const mockNav = { goBack: jest.fn(), dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNav = {
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  addListener: jest.fn(() => () => undefined),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNav,

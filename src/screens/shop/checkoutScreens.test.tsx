@@ -281,6 +281,65 @@ describe('BuyerInformations', () => {
   });
 });
 
+describe('BuyerInformations leaving', () => {
+  const buyer: Record<string, FakeAnswer> = {
+    'POST authentication': ok(TOKEN),
+    'GET persons': ok([{ idperson: 4, address_id: 14, user_id: 2 }]),
+    'GET addresses/14': ok({ idaddress: 14, email: 'buyer@ardaine.example' }),
+  };
+  async function signIn() {
+    fireEvent.press(screen.getByTestId('buyer-continue'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('buyer-password'), 'shop-demo');
+    fireEvent.press(screen.getByTestId('buyer-continue'));
+    await flush();
+  }
+
+  // The screen stays drawn after it left, as it does while the next one slides in over it.
+  it.each<[string, Record<string, FakeAnswer>, () => Promise<void>, string]>([
+    ['signed in', {}, signIn, 'POST authentication'],
+    [
+      'with a new person',
+      { 'GET persons': ok([]), 'POST addresses': ok({ idaddress: 5 }), 'POST persons': ok({ idperson: 9 }) },
+      async () => {
+        await signIn();
+        fireEvent.changeText(screen.getByTestId('buyer-firstname'), 'Léa');
+        fireEvent.changeText(screen.getByTestId('buyer-lastname'), 'Martin');
+        fireEvent.changeText(screen.getByTestId('buyer-phone'), '0612345678');
+        fireEvent.press(screen.getByTestId('buyer-continue'));
+        await flush();
+      },
+      'POST persons',
+    ],
+    [
+      'back, the address having several users',
+      { 'GET users?userid[eq]=buyer@ardaine.example': ok([{ iduser: 2 }, { iduser: 3 }]) },
+      async () => {
+        fireEvent.press(screen.getByTestId('buyer-continue'));
+        await flush();
+      },
+      'GET users?userid[eq]=buyer@ardaine.example',
+    ],
+  ])('%s, a late tap on continue does nothing more', async (_case, answers, drive, once) => {
+    const table: Record<string, FakeAnswer> = {
+      'GET users?userid[eq]=buyer@ardaine.example': ok([{ iduser: 2 }]),
+      ...buyer,
+      ...answers,
+    };
+    serve((path, call) => table[`${call.method.toUpperCase()} ${path}`] ?? refused('?', '?', 404));
+    Order.total = 20;
+    render(<BuyerInformations />);
+    fireEvent.changeText(screen.getByTestId('buyer-email'), 'buyer@ardaine.example');
+    await drive();
+    const left = [...replacedWith(), ...mockNav.goBack.mock.calls.map(() => 'back')];
+    expect(left).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('buyer-continue'));
+    await flush();
+    expect(sent().filter((line) => line === once)).toHaveLength(1);
+    expect([...replacedWith(), ...mockNav.goBack.mock.calls.map(() => 'back')]).toEqual(left);
+  });
+});
+
 describe('KovariInformations', () => {
   it('opens the card checkout at once without points', () => {
     Order.person = { idperson: 4 };
