@@ -47,8 +47,11 @@ const PERMISSION_DELAY_MS = 1000;
 const FAVORITE_REREAD_MS = 1000;
 const MARKER_SIDE = 40;
 
+// Above the looks below, which are made when the module loads, before the sheet of styles exists.
+const MARKER_STYLE = { width: MARKER_SIDE, height: MARKER_SIDE } as const;
+
 function markerImage(name: string) {
-  return <Image source={MediaService.get(name)} style={styles.marker} resizeMode="contain" />;
+  return <Image source={MediaService.get(name)} style={MARKER_STYLE} resizeMode="contain" />;
 }
 
 // One drawing of each look, shared by every marker that has it.
@@ -313,7 +316,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Theme.palette.background },
   mapBox: { flex: 18 },
   map: { width: '100%', height: '100%' },
-  marker: { width: MARKER_SIDE, height: MARKER_SIDE },
   back: {
     position: 'absolute',
     top: 12,
