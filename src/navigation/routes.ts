@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { AutomaticServiceConfig, Id, OpenRecord, PassRecord, ServiceRecord } from '@/core/records';
 import type { AppliedFilter } from '@/screens/guide/filters/filterRules';
 import type { PromoCardConfig } from '@/screens/guide/PromoCard';
+import type { GridFooter } from '@/screens/guide/ServiceGrid';
 
 /** A pass a sale answered: what the confirmation needs to associate it. */
 export type SoldProduct = OpenRecord & { numvelmora?: string };
@@ -20,11 +21,12 @@ export type ScreenParams = {
   // A catalogue record may lack its id; Detail then leaves at once.
   Detail: { id: Id | undefined; color?: string };
   EventService: { service: ServiceRecord };
-  EventDetail: { id: Id };
+  // An event record may lack its id; EventDetail then leaves at once.
+  EventDetail: { id: Id | undefined };
   Search: undefined;
   // A category record may lack its id; the list then leaves at once.
   AttractionsCategorie: { category: Id | undefined };
-  Attractions: { searchPlaceholder?: string; card?: OpenRecord; footer?: OpenRecord } | undefined;
+  Attractions: { searchPlaceholder?: string; card?: PromoCardConfig; footer?: GridFooter } | undefined;
   Filters: undefined;
   Favorites: undefined;
   FilteredList: { services: ServiceRecord[]; filters: AppliedFilter[] };

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useRoute,
   type NavigationProp,
@@ -29,15 +30,18 @@ export function useScreenParams<Name extends ScreenName>(): ScreenRoute<Name>['p
   return useRoute<ScreenRoute<Name>>().params;
 }
 
+type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
 /**
- * Pushes a route whose name comes from configuration or data, so the typecheck cannot know it: the one
- * unchecked push of the app. A name no stack registers is pushed all the same: the container logs it and
- * the screen stays as it is.
+ * Pushes a route whose name comes from configuration or data, so the typecheck cannot know it: with
+ * `navigateNamed`, the app's only unchecked route names. A name no stack registers is pushed all the same:
+ * the container logs it and the screen stays as it is.
  */
-export function pushNamed(
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
-  name: string,
-  params?: object,
-): void {
+export function pushNamed(navigation: Dispatcher, name: string, params?: object): void {
   navigation.dispatch(StackActions.push(name, params));
+}
+
+/** Navigates to a route whose name comes from configuration or data, as `pushNamed` pushes one. */
+export function navigateNamed(navigation: Dispatcher, name: string): void {
+  navigation.dispatch(CommonActions.navigate(name));
 }

@@ -1,9 +1,10 @@
 import type { ServiceRecord } from '@/core/records';
+import type { ScreenProps } from '@/navigation/screenProps';
 
-import { ServiceGrid, type GridScreenProps } from './ServiceGrid';
+import { ServiceGrid } from './ServiceGrid';
 
 const everyService = (services: ServiceRecord[]) => services;
 
-export function Attractions({ navigation, route }: GridScreenProps) {
-  return <ServiceGrid navigation={navigation} route={route} filter={everyService} />;
+export function Attractions({ navigation, route }: ScreenProps<'Attractions'>) {
+  return <ServiceGrid navigation={navigation} params={route.params} filter={everyService} />;
 }

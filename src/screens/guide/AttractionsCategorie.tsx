@@ -23,13 +23,6 @@ export function AttractionsCategorie({ navigation, route }: ScreenProps<'Attract
   const categories = StorageService.getCategories();
   const found = AppUtils.findInArray(Array.isArray(categories) ? categories : [], 'idcategory', category).item;
   return (
-    <ServiceGrid
-      navigation={navigation}
-      route={route}
-      filter={inCategory}
-      title={found?.name ?? ''}
-      withBadge={false}
-      isFilter
-    />
+    <ServiceGrid navigation={navigation} filter={inCategory} title={found?.name ?? ''} withBadge={false} isFilter />
   );
 }

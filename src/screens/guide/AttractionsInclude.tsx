@@ -22,7 +22,6 @@ export function AttractionsInclude({ navigation, route }: ScreenProps<'Attractio
   return (
     <ServiceGrid
       navigation={navigation}
-      route={route}
       filter={inPackage}
       title={params?.title ?? ''}
       color={typeof params?.color === 'string' && params.color ? params.color : undefined}

@@ -1,6 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +8,7 @@ import type { ServiceRecord } from '@/core/records';
 import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
@@ -19,7 +18,7 @@ import { ServiceCard } from './ServiceCard';
 import { cardPropsOf } from './serviceCardProps';
 import { gridRowLength } from './ServiceGrid';
 
-type Props = { navigation: NativeStackNavigationProp<ParamListBase> };
+type Props = Pick<ScreenProps<'Favorites'>, 'navigation'>;
 
 const COLUMNS = 2;
 const FOOTER_SPACE = 64;

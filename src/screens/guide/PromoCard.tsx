@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -7,6 +5,7 @@ import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { ScreenNavigation } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 
 export type PromoCardConfig = {
@@ -21,7 +20,7 @@ export type PromoCardConfig = {
 
 export type PromoCardProps = {
   configuration: PromoCardConfig;
-  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'getState' | 'popToTop'>;
+  navigation: Pick<ScreenNavigation, 'getState' | 'popToTop'>;
 };
 
 /** Follows a promotion: a tab of the bar ("navigation"), nothing ("none"), or a link. */

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -25,6 +26,7 @@ function nav() {
     push: jest.fn(),
     goBack: jest.fn(),
     navigate: jest.fn(),
+    dispatch: jest.fn(),
     getState: jest.fn(() => ({ index: 0 })),
     popToTop: jest.fn(),
   };
@@ -243,7 +245,7 @@ describe('Attractions', () => {
       />,
     );
     fireEvent.press(screen.getByText('Tout voir'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Maps');
+    expect(navigation.dispatch).toHaveBeenCalledWith(CommonActions.navigate('Maps'));
   });
 });
 

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -9,22 +7,22 @@ import type { ServiceRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import type { ScreenParams } from '@/navigation/routes';
+import { navigateNamed, type ScreenNavigation } from '@/navigation/screenProps';
 import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
-import { PromoCard, type PromoCardConfig } from './PromoCard';
+import { PromoCard } from './PromoCard';
 import { CARD_HEIGHT, ServiceCard, cardSize } from './ServiceCard';
 import { cardPropsOf } from './serviceCardProps';
 
-export type GridNavigation = NativeStackNavigationProp<ParamListBase>;
-
-export type GridScreenProps = { navigation: GridNavigation; route: RouteProp<ParamListBase> };
+export type GridNavigation = ScreenNavigation;
 
 /** A sub-list opened without its required parameter leaves at once. */
-export function useLeaveWhen(missing: boolean, navigation: GridNavigation) {
+export function useLeaveWhen(missing: boolean, navigation: Pick<ScreenNavigation, 'goBack'>) {
   useEffect(() => {
     if (missing) navigation.goBack();
   }, [missing, navigation]);
@@ -36,11 +34,10 @@ export function isMissingParam(value: unknown): boolean {
 
 export type GridFooter = { title?: Record<string, string>; type?: string; url?: string };
 
-type GridParams = { searchPlaceholder?: unknown; card?: unknown; footer?: unknown } | undefined;
-
 export type ServiceGridProps = {
   navigation: GridNavigation;
-  route: RouteProp<ParamListBase>;
+  /** The browsing list's search text, promotion card and footer; the sub-lists have none. */
+  params?: ScreenParams['Attractions'];
   filter: (services: ServiceRecord[]) => ServiceRecord[];
   isFilter?: boolean;
   title?: string;
@@ -126,8 +123,9 @@ export function SubListHeader({
   );
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+// Route parameters may come from data: a card or footer that is not a record is left out.
+function recordOrNull<T extends object>(value: T | undefined): T | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
 }
 
 type GridCellProps = {
@@ -153,7 +151,7 @@ const GridCell = memo(function GridCell({ item, withBadge, color, open }: GridCe
 /** The grid of the guide's service lists, over the stored services as `filter` keeps them. */
 export function ServiceGrid({
   navigation,
-  route,
+  params,
   filter,
   isFilter = false,
   title = '',
@@ -161,14 +159,13 @@ export function ServiceGrid({
   withBadge = true,
 }: ServiceGridProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const params = (route.params ?? undefined) as GridParams;
   // Walked again only for another stored list or another filter (the screens keep theirs).
   const stored = StorageService.getServices();
   const services = useMemo(() => ServiceUtils.withProviderThumb(filter(storedServices(stored))), [stored, filter]);
   const columns = gridColumns();
   const rowLength = gridRowLength(windowWidth);
-  const card = asRecord(params?.card) as PromoCardConfig | null;
-  const footer = asRecord(params?.footer) as GridFooter | null;
+  const card = recordOrNull(params?.card);
+  const footer = recordOrNull(params?.footer);
   const placeholder =
     typeof params?.searchPlaceholder === 'string' ? params.searchPlaceholder : i18n.t('headerSearchPlaceholder');
 
@@ -199,7 +196,7 @@ export function ServiceGrid({
     if (!footer) return <View style={{ height: FOOTER_SPACE }} />;
     const label = footer.title?.[i18n.locale] ?? '';
     const press = () => {
-      if (footer.type === 'navigation' && typeof footer.url === 'string') navigation.navigate(footer.url);
+      if (footer.type === 'navigation' && typeof footer.url === 'string') navigateNamed(navigation, footer.url);
       else AppUtils.openLink(footer.url);
     };
     return (

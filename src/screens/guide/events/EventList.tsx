@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { textOf, type EventRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
+import type { ScreenNavigation } from '@/navigation/screenProps';
 import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -18,7 +17,7 @@ import { EventCard } from './EventCard';
 import { cardDateText, sortByStart } from './eventTexts';
 
 export type EventListProps = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: ScreenNavigation;
   filter: (events: readonly EventRecord[]) => readonly EventRecord[];
 };
 

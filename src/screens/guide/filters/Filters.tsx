@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -7,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { StorageService } from '@/core/storage/StorageService';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { AppButton } from '@/ui/AppButton';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -20,7 +19,7 @@ export const FilterSections: Readonly<Record<SectionKey, boolean>> = { categorie
 
 const SPINNER_MS = 250;
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'Filters'>;
 
 export function Filters({ navigation }: Props) {
   const [ready, setReady] = useState(false);
