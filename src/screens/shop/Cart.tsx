@@ -287,7 +287,7 @@ export function Cart() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   spinner: { marginTop: 40 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Theme.palette.rule,
     paddingVertical: 6,
   },
   summaryLeft: { width: '65%', flexDirection: 'row', alignItems: 'center' },

@@ -29,7 +29,7 @@ type IconPack = 'Ionicons' | 'MaterialCommunityIcons' | 'MaterialIcons';
 function SheetHeader({ pack, icon, title }: { pack: IconPack; icon: string; title: string }) {
   return (
     <View style={styles.header}>
-      <AppIcon type={pack} name={icon} size={32} color="white" />
+      <AppIcon type={pack} name={icon} size={32} color={Theme.white} />
       <AppText font="light" size={17} color={Theme.textOnDark} style={styles.headerTitle}>
         {title}
       </AppText>
@@ -267,7 +267,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
                     relist();
                   }}
                 >
-                  <AppIcon type="MaterialIcons" name="delete" size={24} color="white" />
+                  <AppIcon type="MaterialIcons" name="delete" size={24} color={Theme.white} />
                 </TouchableOpacity>
               </View>
             ))}

@@ -42,7 +42,7 @@ export function UnknownLine({ line, remove, testID }: CartLineProps) {
   return (
     <View testID={testID} style={[styles.row, styles.unknown]}>
       <View style={styles.badge}>
-        <AppText color="white">{Money.euros(linePrice(line))}</AppText>
+        <AppText color={Theme.white}>{Money.euros(linePrice(line))}</AppText>
       </View>
       <AppButton
         testID={testID ? `${testID}-delete` : undefined}
@@ -85,7 +85,7 @@ export function CartPackageLine({ line, remove, onChange, testID }: CartLineProp
             {fareText}
           </AppText>
           <View style={styles.badge}>
-            <AppText color="white" testID={testID ? `${testID}-price` : undefined}>
+            <AppText color={Theme.white} testID={testID ? `${testID}-price` : undefined}>
               {Money.euros(linePrice(line))}
             </AppText>
           </View>

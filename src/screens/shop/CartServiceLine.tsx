@@ -36,7 +36,7 @@ export function CartServiceLine({ line, remove, testID }: CartLineProps) {
             {cut(service.name, NAME_MAX)}
           </AppText>
           <View style={styles.badge}>
-            <AppText color="white">{Money.euros(price)}</AppText>
+            <AppText color={Theme.white}>{Money.euros(price)}</AppText>
           </View>
         </View>
         <AppIcon

@@ -29,5 +29,5 @@ export function FadeModal({ open, onDismiss, children, testID }: FadeModalProps)
 const styles = StyleSheet.create({
   full: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)' },
-  box: { backgroundColor: 'white', borderRadius: Theme.borderRadius, overflow: 'hidden' },
+  box: { backgroundColor: Theme.white, borderRadius: Theme.borderRadius, overflow: 'hidden' },
 });

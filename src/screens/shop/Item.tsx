@@ -193,7 +193,7 @@ export function Item() {
             style={[styles.back, { backgroundColor: color }]}
             onPress={() => navigation.goBack()}
           >
-            <AppIcon type="MaterialCommunityIcons" name="keyboard-backspace" size={40} color="white" />
+            <AppIcon type="MaterialCommunityIcons" name="keyboard-backspace" size={40} color={Theme.white} />
           </TouchableOpacity>
           <AppText font="light" size={20} color={Theme.textOnLightPrimary} style={styles.title} testID="item-name">
             {cut(name, NAME_MAX)}
@@ -208,7 +208,7 @@ export function Item() {
                     testID={`item-fare-${fare.idfare}`}
                     type={on ? 'plain' : 'outlinedNoBorder'}
                     color={color}
-                    outlineColor={on ? 'white' : Theme.textOnLightPrimary}
+                    outlineColor={on ? Theme.white : Theme.textOnLightPrimary}
                     label={capitalise(`Pass ${String(fare.name ?? '')}`)}
                     width="auto"
                     style={styles.fare}
@@ -319,9 +319,9 @@ export function Item() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.white },
   scroll: { flexGrow: 1 },
-  top: { backgroundColor: 'white', alignItems: 'center', paddingTop: 12, paddingBottom: 12, width: '100%' },
+  top: { backgroundColor: Theme.white, alignItems: 'center', paddingTop: 12, paddingBottom: 12, width: '100%' },
   // The 40-point arrow with 2 around it: a fingertip's target.
   back: { position: 'absolute', top: 12, left: 12, borderRadius: 6, padding: 2 },
   title: { marginTop: 8, textAlign: 'center', paddingHorizontal: 12 },
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   option: { marginTop: 8, alignSelf: 'flex-start', marginLeft: 16 },
   bottom: { padding: 16, alignItems: 'center' },
   description: { width: '100%' },
-  rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginVertical: 12 },
+  rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: Theme.white, marginVertical: 12 },
   price: { marginVertical: 12 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   quantityButton: { margin: 3 },

@@ -123,7 +123,7 @@ export function KovariInformations() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   content: { alignItems: 'center', padding: 16, paddingTop: 24 },
   centre: { textAlign: 'center', marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },

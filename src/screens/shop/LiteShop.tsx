@@ -62,11 +62,11 @@ export function LiteShop() {
           testID="lite-shop-panel"
         >
           <View>
-            <AppText font="light" size={18} color="white" style={styles.centreText}>
+            <AppText font="light" size={18} color={Theme.white} style={styles.centreText}>
               {i18n.t('liteBtnShop')}
             </AppText>
             <Divider color="rgba(255,255,255,0.4)" />
-            <AppText font="light" size={14} color="white" numberOfLines={4} testID="lite-shop-description">
+            <AppText font="light" size={14} color={Theme.white} numberOfLines={4} testID="lite-shop-description">
               {description}
             </AppText>
             {description.length > READ_MORE_FROM ? (
@@ -82,7 +82,7 @@ export function LiteShop() {
               <AppButton
                 testID="lite-shop-link"
                 type="outlinedNoBorder"
-                outlineColor="white"
+                outlineColor={Theme.white}
                 font="bold"
                 contentSize={16}
                 width={buttonWidth}
@@ -95,7 +95,7 @@ export function LiteShop() {
             <AppButton
               testID="lite-shop-buy"
               type="outlined"
-              outlineColor="white"
+              outlineColor={Theme.white}
               color={Theme.primary}
               font="light"
               contentSize={16}
@@ -134,7 +134,7 @@ export function LiteShop() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: 'white' },
+  column: { flex: 1, backgroundColor: Theme.white },
   upper: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, overflow: 'hidden' },
   // On a small phone the picture gives way to the texts rather than sliding under the panel.
   picture: { flexShrink: 1, minHeight: 0, marginBottom: 6 },

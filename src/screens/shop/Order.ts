@@ -23,9 +23,23 @@ export type PendingSale = {
   sold?: { idorder: number; products: SoldProduct[] };
 };
 
+type Listener = () => void;
+type Tells = { listeners: Set<Listener>; snapshot: OrderSnapshot | undefined; holding: number };
+
+// Kept beside the cart, not in it: the cart's own members are only its fields.
+const tells = new WeakMap<OrderModel, Tells>();
+
+/** The cart's fields at one moment, lists copied: a new object whenever the cart changes, the same one until then. */
+export type OrderSnapshot = {
+  readonly [K in keyof OrderModel as OrderModel[K] extends (...args: never[]) => unknown
+    ? never
+    : K]: OrderModel[K] extends (infer Item)[] ? readonly Item[] : OrderModel[K];
+};
+
 /**
  * The cart of the current shopping flow: one instance, in memory only. The shop screens read and
- * assign its fields directly; there are no change notifications, so each reads when it uses them.
+ * assign its fields directly; every assignment tells the readers subscribed (`useOrder`). A change
+ * made inside a list or a line (a push, a beneficiary set on a line) is told with `changed()`.
  */
 export class OrderModel {
   orders: OrderLine[] = [];
@@ -47,8 +61,49 @@ export class OrderModel {
   /** The sale being attempted, until settled: a retry finishes it rather than recording or charging again. */
   pendingSale: PendingSale | undefined = undefined;
 
+  constructor() {
+    const state: Tells = { listeners: new Set(), snapshot: undefined, holding: 0 };
+    const told = new Proxy(this, {
+      set(target, key, value, receiver) {
+        const done = Reflect.set(target, key, value, receiver);
+        if (done) tell(state);
+        return done;
+      },
+    });
+    tells.set(told, state);
+    return told;
+  }
+
+  /** Tells the readers of a change made inside a list or a line. */
+  changed(): void {
+    tell(tellsOf(this));
+  }
+
+  /** Calls the listener after every change, until the answer is called. */
+  subscribe(listener: Listener): () => void {
+    const { listeners } = tellsOf(this);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  getSnapshot(): OrderSnapshot {
+    const state = tellsOf(this);
+    state.snapshot ??= Object.freeze(
+      Object.fromEntries(
+        Object.entries(this).map(([key, value]) => [key, Array.isArray(value) ? Object.freeze([...value]) : value]),
+      ) as OrderSnapshot,
+    );
+    return state.snapshot;
+  }
+
   /** Every field back to its default; the old lists are dropped, not emptied, so holders of them keep theirs. */
   reset(): void {
+    once(this, () => this.clear());
+  }
+
+  private clear(): void {
     this.orders = [];
     this.discount = undefined;
     this.person = undefined;
@@ -73,12 +128,36 @@ export class OrderModel {
       return { error: true, message: i18n.t('giftAlreadyAdd') };
     }
     this.giftcards.push(card);
+    this.changed();
     return { error: false, message: '' };
   }
 
   removeGiftcard(card: GiftCardRecord): void {
     this.giftcards = this.giftcards.filter((held) => held.external_ref !== card.external_ref);
   }
+}
+
+function tellsOf(order: OrderModel): Tells {
+  const state = tells.get(order);
+  if (!state) throw new Error('OrderModel used without its proxy');
+  return state;
+}
+
+function tell(state: Tells) {
+  state.snapshot = undefined;
+  if (state.holding === 0) state.listeners.forEach((listener) => listener());
+}
+
+/** Runs `change` and tells its readers once, at the end. */
+function once(order: OrderModel, change: () => void) {
+  const state = tellsOf(order);
+  state.holding++;
+  try {
+    change();
+  } finally {
+    state.holding--;
+  }
+  tell(state);
 }
 
 export const Order = new OrderModel();

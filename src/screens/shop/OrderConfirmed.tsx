@@ -161,7 +161,7 @@ export function OrderConfirmed() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: 12, justifyContent: 'space-between', backgroundColor: 'white' },
+  column: { flex: 1, padding: 12, justifyContent: 'space-between', backgroundColor: Theme.white },
   top: { flex: 3, justifyContent: 'center' },
   middle: { flex: 6 },
   picture: { flex: 1, width: '100%' },

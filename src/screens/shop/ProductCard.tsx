@@ -43,7 +43,7 @@ export function ProductCard({ image, label, total, toggle, color = Theme.primary
           {ProjectConfig.passName}
         </AppText>
         <View style={[styles.badge, { backgroundColor: color }]}>
-          <AppIcon type="MaterialCommunityIcons" name="castle" size={24} color="white" />
+          <AppIcon type="MaterialCommunityIcons" name="castle" size={24} color={Theme.white} />
           <AppText font="light" size={13} color={Theme.textOnDark}>
             {i18n.t('serviceInclude', { total })}
           </AppText>

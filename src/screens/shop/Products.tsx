@@ -186,7 +186,7 @@ export function Products() {
         {hotMessage !== '' ? (
           <View style={styles.hot} testID="products-hot">
             <View style={styles.hotTitle}>
-              <AppIcon type="MaterialCommunityIcons" name="fire" size={30} color="white" />
+              <AppIcon type="MaterialCommunityIcons" name="fire" size={30} color={Theme.white} />
               <AppText font="medium" size={16} color={Theme.textOnDark}>
                 {i18n.t('offerNow')}
               </AppText>
@@ -202,7 +202,7 @@ export function Products() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

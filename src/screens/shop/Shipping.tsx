@@ -210,11 +210,11 @@ export function Shipping() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   spinner: { marginTop: 40 },
   list: { flex: 1 },
   line: { paddingHorizontal: 16, paddingVertical: 10 },
   switch: { marginTop: 6 },
-  price: { borderTopWidth: 1, borderTopColor: '#ccc', padding: 12 },
+  price: { borderTopWidth: 1, borderTopColor: Theme.palette.rule, padding: 12 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
 });
