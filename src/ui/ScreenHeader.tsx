@@ -34,7 +34,7 @@ export function ScreenHeader({
   const back =
     onBack === undefined ? null : shop ? (
       <TouchableOpacity testID={`${testID}-back`} style={[styles.shopBack, { padding: backPadding }]} onPress={onBack}>
-        <AppIcon type="MaterialCommunityIcons" name="keyboard-backspace" size={ARROW} color="white" />
+        <AppIcon type="MaterialCommunityIcons" name="keyboard-backspace" size={ARROW} color={Theme.white} />
       </TouchableOpacity>
     ) : (
       <View style={styles.pushedBack}>
@@ -43,7 +43,7 @@ export function ScreenHeader({
           type="MaterialCommunityIcons"
           name="keyboard-backspace"
           size={ARROW}
-          color="white"
+          color={Theme.white}
           onPress={onBack}
         />
       </View>

@@ -34,7 +34,7 @@ const ANIMATION_MS = 700;
 const STAGE_DELAYS = [200, 200, 200, 700, 700];
 const PASS_NAME_MAX = 15;
 const SHADE = {
-  colors: ['transparent', 'rgba(5,5,5,0.75)'],
+  colors: ['transparent', Theme.palette.shade],
   start: { x: -0.3, y: -0.3 },
   end: { x: 0.8, y: 0.8 },
 } as const;
@@ -405,7 +405,7 @@ const styles = StyleSheet.create({
   gradient: { flex: 1, justifyContent: 'space-around', paddingBottom: 12 + 44 },
   titleBlock: { paddingHorizontal: 24 },
   subtitle: { marginTop: 24 },
-  rule: { marginTop: 8, height: 2, width: '50%', backgroundColor: 'white' },
+  rule: { marginTop: 8, height: 2, width: '50%', backgroundColor: Theme.white },
   buttons: { alignItems: 'center' },
   skip: { marginTop: 12 },
   picker: { position: 'absolute', right: 12, bottom: 12 },
