@@ -5,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { MediaService } from '@/core/MediaService';
+import { associateOnline } from '@/core/passAssociation';
 import { sameId, textOf, type FareRecord, type PackageRecord, type PassRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
@@ -13,8 +14,6 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { usePressOnce } from '@/ui/hooks';
 
-import { associateOnline } from './associatePass';
-
 const FLASH_MS = 1800;
 
 /** A pass no device holds yet. */
@@ -22,7 +21,7 @@ export function isFree(pass: PassRecord): boolean {
   return sameId(pass.device_id, -1);
 }
 
-function lastMatch<T>(list: T[] | undefined, test: (item: T) => boolean): T | undefined {
+function lastMatch<T>(list: readonly T[] | undefined, test: (item: T) => boolean): T | undefined {
   let found: T | undefined;
   for (const item of Array.isArray(list) ? list : []) if (test(item)) found = item;
   return found;
