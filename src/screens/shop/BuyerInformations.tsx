@@ -5,6 +5,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 import type { TextInput } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { Theme } from '@/config/theme';
 import { AuthSession } from '@/core/api/AuthSession';
 import {
   AddressByIdRequest,
@@ -321,6 +322,6 @@ export function BuyerInformations() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
 });

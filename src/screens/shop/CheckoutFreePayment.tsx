@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { toId } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
@@ -158,7 +159,7 @@ export function CheckoutFreePayment() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   content: { padding: 16, alignItems: 'center' },
   centre: { textAlign: 'center', marginVertical: 8 },
 });

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Theme } from '@/config/theme';
 import { ProjectConfig } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
 import type { ShopStackParamList } from '@/navigation/routes';
@@ -88,6 +89,6 @@ export function CheckoutPayment() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, backgroundColor: Theme.white },
   content: { padding: 16, alignItems: 'center' },
 });
