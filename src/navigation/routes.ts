@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { AutomaticServiceConfig, Id, OpenRecord, PassRecord, ServiceRecord } from '@/core/records';
+import type { SettingsAddon } from '@/core/utils/AppUtils';
 import type { AppliedFilter } from '@/screens/guide/filters/filterRules';
 import type { PromoCardConfig } from '@/screens/guide/PromoCard';
 import type { GridFooter } from '@/screens/guide/ServiceGrid';
@@ -44,7 +45,7 @@ export type ScreenParams = {
   CheckoutFreePayment: undefined;
   CheckoutPayment: undefined;
   OrderConfirmed: { id: Id; products: SoldProduct[] };
-  Settings: { addons?: OpenRecord[] } | undefined;
+  Settings: { addons?: SettingsAddon[] } | undefined;
   About: undefined;
   Language: undefined;
   ManageData: undefined;

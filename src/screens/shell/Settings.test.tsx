@@ -82,6 +82,23 @@ describe('Settings', () => {
     expect(action).toHaveBeenCalledTimes(sent);
   });
 
+  it('an addon row pushes its target; one no stack registers leaves Settings as it is and the rows answer', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const addons = [
+      { title: { fr: 'Mes billets' }, target: 'About' },
+      { title: { fr: 'Ailleurs' }, target: 'Nowhere' },
+    ];
+    const ref = await renderInStack({ Settings, About: null, Language: null }, [
+      { name: 'Settings', params: { addons } },
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-row-addon-1')));
+    expect(stackNames(ref)).toEqual(['Settings']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Nowhere'));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-row-addon-0')));
+    await screen.findByTestId('stand-in-About');
+    expect(stackNames(ref)).toEqual(['Settings', 'About']);
+  });
+
   it('replays the welcome: the first-launch flag is stored before the restart', async () => {
     let stored: () => void = () => undefined;
     const write = jest

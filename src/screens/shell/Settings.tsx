@@ -1,6 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -9,10 +7,10 @@ import { AppState } from '@/core/AppState';
 import { i18n } from '@/core/Localization';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
-import { AppUtils, type LinkMode, type SettingsAddon, type SettingsMenuItem } from '@/core/utils/AppUtils';
+import { AppUtils, type LinkMode, type SettingsMenuItem } from '@/core/utils/AppUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
 import { focusedAgain } from '@/navigation/focusedAgain';
-import type { ScreenParams } from '@/navigation/routes';
+import { pushNamed, useScreenParams, type ScreenNavigation } from '@/navigation/screenProps';
 import { usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -59,19 +57,17 @@ export async function replayWelcome(): Promise<void> {
   AppState.restart?.();
 }
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
-
 export function Settings() {
-  const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ScreenParams, 'Settings'>>();
-  const addons = (Array.isArray(route.params?.addons) ? route.params.addons : []) as SettingsAddon[];
+  const navigation = useNavigation<ScreenNavigation<'Settings'>>();
+  const params = useScreenParams<'Settings'>();
+  const addons = Array.isArray(params?.addons) ? params.addons : [];
   // Built at each render: the language row follows the current language.
   const rows = AppUtils.buildSettings(addons);
 
   // A row's work lasts until the screen it opened is left: a second tap meanwhile opens nothing more.
   const { press: onClick } = usePressOnce(async (item: SettingsMenuItem) => {
-    const open = (route: string, params?: object) => {
-      navigation.push(route, params);
+    const open = (push: () => void) => {
+      push();
       return focusedAgain(navigation);
     };
     const linkRow = LINK_ROWS[item.key];
@@ -83,12 +79,12 @@ export function Settings() {
     const addon = ADDON_KEY.exec(item.key);
     if (addon) {
       const target = addons[Number(addon[1])]?.target;
-      if (typeof target === 'string' && target !== '') await open(target);
+      if (typeof target === 'string' && target !== '') await open(() => pushNamed(navigation, target));
       return;
     }
     switch (item.key) {
       case 'lang':
-        await open('Language');
+        await open(() => navigation.push('Language'));
         return;
       case 'contact': {
         sendAction('application-contact');
@@ -97,11 +93,11 @@ export function Settings() {
         return;
       }
       case 'ManageData':
-        await open('Login', { target: 'ManageData' });
+        await open(() => navigation.push('Login', { target: 'ManageData' }));
         return;
       case 'about':
         sendAction('application-showinformation');
-        await open('About');
+        await open(() => navigation.push('About'));
         return;
       case 'reset':
         sendAction('tutorial-restart');
