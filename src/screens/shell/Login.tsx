@@ -157,7 +157,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: Theme.palette.background },
   column: { width: '90%', alignSelf: 'center', marginTop: 12 },
   field: { width: '100%', maxWidth: '100%' },
   forgotten: { marginTop: 10 },
