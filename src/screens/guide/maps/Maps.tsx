@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -23,6 +21,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { MapView } from '@/platform/mapView';
 import type { MapMarker, MapRegion, MapViewHandle } from '@/platform/mapView/types';
 import { AppIcon } from '@/ui/AppIcon';
@@ -39,7 +38,7 @@ import { mapServices } from './mapFilter';
 import { MapFilterSheet, type MapFilterSheetHandle } from './MapFilterSheet';
 import { mapSearch, regionForService } from './mapSelection';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'Maps'>;
 
 const FADE_MS = 250;
 const CAMERA_MS = 1000;
