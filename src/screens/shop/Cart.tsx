@@ -9,7 +9,7 @@ import { Theme } from '@/config/theme';
 import type { ApiResult } from '@/core/api/ApiResult';
 import { MISSING_NETWORK, NETWORK_REQUEST_FAILED } from '@/core/api/ClientFailure';
 import { i18n } from '@/core/Localization';
-import type { DiscountRecord, GiftCardRecord, OrderLine } from '@/core/records';
+import type { OrderLine } from '@/core/records';
 import { Money } from '@/core/utils/Money';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
@@ -26,6 +26,7 @@ import { computeCartTotals, giftCardValue, PERCENT_TYPE, pointRate, type CartTot
 import { focusedAgain } from '@/navigation/focusedAgain';
 import { Order } from './Order';
 import { recheckGiftCard } from './shopChecks';
+import { useOrder } from './useOrder';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'Cart'>;
 
@@ -65,11 +66,9 @@ export function Cart() {
   const navigation = useNavigation<Navigation>();
   const window = useWindowDimensions();
   const [loading, setLoading] = useState(true);
-  const [discount, setDiscount] = useState<DiscountRecord | undefined>(() => Order.discount);
-  const [giftcards, setGiftcards] = useState<GiftCardRecord[]>(() => [...Order.giftcards]);
+  const { orders, discount, giftcards } = useOrder();
   const [totals, setTotals] = useState<CartTotals>(INITIAL);
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const [, redraw] = useState(0);
   const { later } = useTimers();
   const latest = useLatest();
 
@@ -81,7 +80,6 @@ export function Cart() {
       // Cards held but no point rate to value them (the rate went after they were added). They
       // were not spent: letting them go keeps a cart the visitor can open, pay or empty.
       Order.giftcards = [];
-      setGiftcards([]);
       showMessage({ message: i18n.t('genericError'), type: 'warning', icon: 'warning', duration: FLASH_MS });
       next = computeCartTotals();
     }
@@ -100,7 +98,6 @@ export function Cart() {
           const check = await recheckGiftCard(reference);
           if (!current()) return;
           if (check.kind === 'refused') {
-            setGiftcards([...Order.giftcards]);
             recompute();
           } else if (check.kind === 'failed') {
             unchecked ??= check.result;
@@ -108,7 +105,6 @@ export function Cart() {
         }
         if (!current()) return;
         if (unchecked) warnUnchecked(unchecked);
-        setGiftcards([...Order.giftcards]);
         later(SETTLE_MS, () => {
           if (!current()) return;
           setLoading(false);
@@ -125,9 +121,9 @@ export function Cart() {
     await focusedAgain(navigation);
   });
 
-  const afterTick = (change: () => void) => {
+  // The totals follow a change a tick later, the spinner shown meanwhile.
+  const afterTick = () => {
     setLoading(true);
-    change();
     later(0, () => {
       recompute();
       setLoading(false);
@@ -136,10 +132,10 @@ export function Cart() {
 
   const removeLine = (line: OrderLine) => {
     dropLine(line);
-    afterTick(() => undefined);
+    afterTick();
   };
 
-  const lines = Array.isArray(Order.orders) ? Order.orders : [];
+  const lines = Array.isArray(orders) ? orders : [];
   const packageLines = lines.filter((line) => line?.type === 'package');
   const serviceLines = lines.filter((line) => line?.type === 'service');
   const rate = pointRate();
@@ -187,7 +183,7 @@ export function Cart() {
                 testID={`cart-line-${lines.indexOf(line)}`}
                 line={line}
                 remove={() => removeLine(line)}
-                onChange={() => redraw((n) => n + 1)}
+                onChange={() => Order.changed()}
               />
             ))}
             {serviceLines.map((line) => (
@@ -274,12 +270,8 @@ export function Cart() {
         <CartOptionsModal
           open={optionsOpen}
           onClose={() => setOptionsOpen(false)}
-          updateDiscount={(next) =>
-            afterTick(() => {
-              setDiscount(next);
-            })
-          }
-          updateGiftcard={() => afterTick(() => setGiftcards([...Order.giftcards]))}
+          updateDiscount={afterTick}
+          updateGiftcard={afterTick}
         />
       </View>
     </ScreenContainer>

@@ -4,7 +4,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
-import type { DiscountRecord, GiftCardRecord } from '@/core/records';
+import type { DiscountRecord } from '@/core/records';
 import { Money } from '@/core/utils/Money';
 import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
@@ -16,6 +16,7 @@ import { giftCardValue, pointRate } from './cartTotals';
 import { FadeModal } from './FadeModal';
 import { Order } from './Order';
 import { addGiftCard, checkPromoCode, discountDescription, type CheckOutcome } from './shopChecks';
+import { useOrder } from './useOrder';
 
 const FLASH_MS = 1800;
 
@@ -110,7 +111,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
   const [inputState, setInputState] = useState<InputState>('active');
   const [message, setMessage] = useState('');
   const [description, setDescription] = useState(() => (Order.discount ? discountDescription(Order.discount) : ''));
-  const [listed, setListed] = useState<GiftCardRecord[]>(() => [...Order.giftcards]);
+  const listed = useOrder((order) => order.giftcards);
 
   const shut = () => {
     setView('base');
@@ -157,7 +158,6 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
     const outcome = await addGiftCard(gift);
     if (refuse(outcome)) return;
     setGift('');
-    setListed([...Order.giftcards]);
     updateGiftcard();
     shut();
   });
@@ -165,11 +165,6 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
   const busy = promoBusy || giftBusy;
   const close = () => {
     if (!busy) shut();
-  };
-
-  const relist = () => {
-    setListed([...Order.giftcards]);
-    updateGiftcard();
   };
 
   const rate = pointRate();
@@ -253,7 +248,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
                 setInputState('active');
                 setMessage('');
               }}
-              submit={relist}
+              submit={updateGiftcard}
             />
             {listed.map((card) => (
               <View key={String(card.external_ref)} style={styles.card} testID={`options-card-${card.external_ref}`}>
@@ -264,7 +259,7 @@ export function CartOptionsModal({ open, onClose, updateDiscount, updateGiftcard
                   testID={`options-card-${card.external_ref}-delete`}
                   onPress={() => {
                     Order.removeGiftcard(card);
-                    relist();
+                    updateGiftcard();
                   }}
                 >
                   <AppIcon type="MaterialIcons" name="delete" size={24} color={Theme.white} />

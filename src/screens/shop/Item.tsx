@@ -102,6 +102,7 @@ export function Item() {
       });
       Supervision.action('shop-addcart', String(pkg.idpackage), String(pkg.name ?? ''));
     }
+    Order.changed();
     // Back to Products with the cart on top of it.
     navigation.dispatch(StackActions.replace('Cart'));
     await focusedAgain(navigation);

@@ -65,3 +65,34 @@ describe('Order', () => {
     expect(oldLines).toHaveLength(3);
   });
 });
+
+describe('Order tells its readers', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a field assigned', () => (Order.total = 12), true],
+    ['a list assigned', () => (Order.orders = [line]), true],
+    ['a line pushed, then told', () => (Order.orders.push(line), Order.changed()), true],
+    ['a card added', () => Order.setGiftcard(card('GC-1')), true],
+    ['a card removed', () => Order.removeGiftcard(card('GC-0')), true],
+    ['a reset', () => Order.reset(), true],
+    ['nothing', () => undefined, false],
+    ['a field given the value it holds', () => (Order.user_id = -1), false],
+    ['a card refused as held already', () => Order.setGiftcard(card('GC-0')), false],
+  ])('%s: a new snapshot and its readers told once, or neither', (_case, change, changes) => {
+    Order.setGiftcard(card('GC-0'));
+    const told = jest.fn();
+    const stop = Order.subscribe(told);
+    const before = Order.getSnapshot();
+    change();
+    stop();
+    expect(told).toHaveBeenCalledTimes(changes ? 1 : 0);
+    expect(Order.getSnapshot() === before).toBe(!changes);
+  });
+
+  it('hands out copies that a reader cannot write into', () => {
+    Order.orders = [line];
+    const seen = Order.getSnapshot();
+    Order.orders.push(line);
+    expect(seen.orders).toHaveLength(1);
+    expect(() => (seen.orders as OrderLine[]).push(line)).toThrow();
+  });
+});

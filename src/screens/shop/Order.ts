@@ -31,9 +31,9 @@ const tells = new WeakMap<OrderModel, Tells>();
 
 /** The cart's fields at one moment, lists copied: a new object whenever the cart changes, the same one until then. */
 export type OrderSnapshot = {
-  readonly [K in keyof OrderModel as OrderModel[K] extends (...args: never[]) => unknown
-    ? never
-    : K]: OrderModel[K] extends (infer Item)[] ? readonly Item[] : OrderModel[K];
+  readonly [
+    K in keyof OrderModel as OrderModel[K] extends (...args: never[]) => unknown ? never : K
+  ]: OrderModel[K] extends (infer Item)[] ? readonly Item[] : OrderModel[K];
 };
 
 /**
@@ -65,8 +65,9 @@ export class OrderModel {
     const state: Tells = { listeners: new Set(), snapshot: undefined, holding: 0 };
     const told = new Proxy(this, {
       set(target, key, value, receiver) {
+        const before: unknown = Reflect.get(target, key, receiver);
         const done = Reflect.set(target, key, value, receiver);
-        if (done) tell(state);
+        if (done && !Object.is(before, value)) tell(state);
         return done;
       },
     });
@@ -100,23 +101,21 @@ export class OrderModel {
 
   /** Every field back to its default; the old lists are dropped, not emptied, so holders of them keep theirs. */
   reset(): void {
-    once(this, () => this.clear());
-  }
-
-  private clear(): void {
-    this.orders = [];
-    this.discount = undefined;
-    this.person = undefined;
-    this.excess = 0;
-    this.kovaris = 0;
-    this.total = 0;
-    this.giftcards = [];
-    this.freeShipping = false;
-    this.amountShipping = 0;
-    this.withShipping = false;
-    this.user_id = -1;
-    this.consumedGiftcards = [];
-    this.pendingSale = undefined;
+    once(this, () => {
+      this.orders = [];
+      this.discount = undefined;
+      this.person = undefined;
+      this.excess = 0;
+      this.kovaris = 0;
+      this.total = 0;
+      this.giftcards = [];
+      this.freeShipping = false;
+      this.amountShipping = 0;
+      this.withShipping = false;
+      this.user_id = -1;
+      this.consumedGiftcards = [];
+      this.pendingSale = undefined;
+    });
   }
 
   getCount(): number {

@@ -22,7 +22,7 @@ import { Divider } from '@/ui/Divider';
 import { useLatest, usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
-import { Order } from './Order';
+import { useOrder } from './useOrder';
 import { focusedAgain } from '@/navigation/focusedAgain';
 import { ProductCard } from './ProductCard';
 import { accentColor, shopPackages } from './productList';
@@ -131,7 +131,7 @@ export function Products() {
     await focusedAgain(navigation);
   });
 
-  const count = Order.getCount();
+  const count = useOrder((order) => order.orders.length);
   const packages = shopPackages(StorageService.getPackages());
 
   return (

@@ -130,6 +130,7 @@ export function startShipping(order: OrderModel): number {
       deliverable += 1;
     }
   }
+  order.changed();
   return deliverable;
 }
 
@@ -140,4 +141,5 @@ export function markShipped(order: OrderModel, selected: readonly number[]): voi
     const provider = lineProvider(line);
     line.shipping = provider !== undefined && selected.includes(provider);
   }
+  order.changed();
 }
