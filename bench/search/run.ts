@@ -73,21 +73,26 @@ function inNode() {
 }
 
 // In the page: notes each input event, and the first commit after it that shows the results (no
-// loading indicator), laid out.
+// loading indicator), laid out. A keystroke that changes no element (the same results again) is drawn
+// once its event's own work is done: the task after the event looks again.
 const KEY_WATCH = `(() => {
   const seen = { input: null, drawn: null };
   window.__search = seen;
-  document.addEventListener('input', () => {
-    seen.input = performance.now();
-    seen.drawn = null;
-  }, true);
-  new MutationObserver(() => {
+  const look = () => {
     if (seen.input === null || seen.drawn !== null) return;
     if (document.querySelector('[data-testid="search-loading"]')) return;
     if (!document.querySelector('[data-testid="search-results"]')) return;
     void document.body.offsetHeight;
     seen.drawn = performance.now();
-  }).observe(document.body, { childList: true, subtree: true });
+  };
+  const after = new MessageChannel();
+  after.port1.onmessage = look;
+  document.addEventListener('input', () => {
+    seen.input = performance.now();
+    seen.drawn = null;
+    after.port2.postMessage(null);
+  }, true);
+  new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
 })();`;
 
 type Seen = { input: number | null; drawn: number | null };

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ServiceRecord } from '@/core/records';
@@ -16,19 +16,38 @@ export type ServiceResultsProps = {
   testID: string;
 };
 
+type ResultCellProps = {
+  item: ServiceRecord;
+  onOpen: (service: ServiceRecord) => void;
+  testID: string;
+};
+
+// One card, drawn again only when its service changes: a new search leaves the cards it keeps as drawn.
+const ResultCell = memo(function ResultCell({ item, onOpen, testID }: ResultCellProps) {
+  const press = useCallback(() => onOpen(item), [onOpen, item]);
+  return (
+    <ServiceCard
+      testID={`${testID}-card-${item.idservice}`}
+      {...cardPropsOf(item, { withBadge: true, withObjects: false })}
+      reference={item.reference}
+      onCardPress={press}
+    />
+  );
+});
+
 /** Two columns of service cards, placed by the cards' own height; a touch on the list lowers the keyboard. */
 export function ServiceResults({ services, onOpen, footerSpace, header, testID }: ServiceResultsProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const rowLength = gridRowLength(width);
+  // The rows a window shows; the list counts rows, not cards, and draws the rest as they come near.
+  const firstRows = Math.ceil(height / rowLength);
+  const list = useRef<FlatList<ServiceRecord>>(null);
+  // Other results start from the top, as a list drawn anew would.
+  useLayoutEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [services]);
   const renderItem = useCallback(
-    ({ item }: { item: ServiceRecord }) => (
-      <ServiceCard
-        testID={`${testID}-card-${item.idservice}`}
-        {...cardPropsOf(item, { withBadge: true, withObjects: false })}
-        reference={item.reference}
-        onCardPress={() => onOpen(item)}
-      />
-    ),
+    ({ item }: { item: ServiceRecord }) => <ResultCell item={item} onOpen={onOpen} testID={testID} />,
     [onOpen, testID],
   );
   const getItemLayout = useCallback(
@@ -42,14 +61,15 @@ export function ServiceResults({ services, onOpen, footerSpace, header, testID }
   return (
     <View style={styles.box} onTouchStart={() => Keyboard.dismiss()}>
       <FlatList
+        ref={list}
         testID={testID}
         data={services}
         numColumns={2}
-        keyExtractor={(item, index) => String(item.idservice ?? `index-${index}`)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={firstRows}
         windowSize={5}
         keyboardShouldPersistTaps="always"
         columnWrapperStyle={styles.row}
@@ -59,6 +79,8 @@ export function ServiceResults({ services, onOpen, footerSpace, header, testID }
     </View>
   );
 }
+
+const keyOf = (item: ServiceRecord, index: number) => String(item.idservice ?? `index-${index}`);
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
