@@ -37,6 +37,34 @@ export type CartLineProps = {
   testID?: string;
 };
 
+/** The chevron at a line's end: down while its actions are shown. */
+export function LineChevron({ expanded }: { expanded: boolean }) {
+  return (
+    <AppIcon
+      type="Feather"
+      name={expanded ? 'chevron-down' : 'chevron-right'}
+      size={40}
+      color={Theme.textOnLightPrimary}
+    />
+  );
+}
+
+/** Takes the line out of the cart; `testID` is the line's own. */
+export function LineDeleteButton({ testID, label, press }: { testID?: string; label?: string; press: () => void }) {
+  return (
+    <AppButton
+      testID={testID ? `${testID}-delete` : undefined}
+      type="plain"
+      color={DELETE_COLOR}
+      iconPack="MaterialIcons"
+      iconLeft="delete"
+      label={label}
+      width="auto"
+      press={press}
+    />
+  );
+}
+
 /** The row a line gets when the stored catalogue no longer knows its pass or site: its price and a way out. */
 export function UnknownLine({ line, remove, testID }: CartLineProps) {
   return (
@@ -44,16 +72,7 @@ export function UnknownLine({ line, remove, testID }: CartLineProps) {
       <View style={styles.badge}>
         <AppText color={Theme.white}>{Money.euros(linePrice(line))}</AppText>
       </View>
-      <AppButton
-        testID={testID ? `${testID}-delete` : undefined}
-        type="plain"
-        color={DELETE_COLOR}
-        iconPack="MaterialIcons"
-        iconLeft="delete"
-        label={i18n.t('delete')}
-        width="auto"
-        press={remove}
-      />
+      <LineDeleteButton testID={testID} label={i18n.t('delete')} press={remove} />
     </View>
   );
 }
@@ -90,12 +109,7 @@ export function CartPackageLine({ line, remove, onChange, testID }: CartLineProp
             </AppText>
           </View>
         </View>
-        <AppIcon
-          type="Feather"
-          name={expanded ? 'chevron-down' : 'chevron-right'}
-          size={40}
-          color={Theme.textOnLightPrimary}
-        />
+        <LineChevron expanded={expanded} />
       </Pressable>
       {expanded ? (
         <View style={styles.actions}>
@@ -111,15 +125,7 @@ export function CartPackageLine({ line, remove, onChange, testID }: CartLineProp
             }
             press={() => setFormOpen(true)}
           />
-          <AppButton
-            testID={testID ? `${testID}-delete` : undefined}
-            type="plain"
-            color={DELETE_COLOR}
-            iconPack="MaterialIcons"
-            iconLeft="delete"
-            width="auto"
-            press={remove}
-          />
+          <LineDeleteButton testID={testID} press={remove} />
         </View>
       ) : null}
       <BeneficiaryForm

@@ -6,11 +6,15 @@ import { i18n } from '@/core/Localization';
 import { sameId, type ServiceRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Money } from '@/core/utils/Money';
-import { AppButton } from '@/ui/AppButton';
-import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 
-import { DELETE_COLOR, lineStyles as styles, UnknownLine, type CartLineProps } from './CartPackageLine';
+import {
+  LineChevron,
+  LineDeleteButton,
+  lineStyles as styles,
+  UnknownLine,
+  type CartLineProps,
+} from './CartPackageLine';
 import { cut, pictureOf } from './shopImages';
 
 const NAME_MAX = 30;
@@ -39,25 +43,11 @@ export function CartServiceLine({ line, remove, testID }: CartLineProps) {
             <AppText color={Theme.white}>{Money.euros(price)}</AppText>
           </View>
         </View>
-        <AppIcon
-          type="Feather"
-          name={expanded ? 'chevron-down' : 'chevron-right'}
-          size={40}
-          color={Theme.textOnLightPrimary}
-        />
+        <LineChevron expanded={expanded} />
       </Pressable>
       {expanded ? (
         <View style={styles.actions}>
-          <AppButton
-            testID={testID ? `${testID}-delete` : undefined}
-            type="plain"
-            color={DELETE_COLOR}
-            iconPack="MaterialIcons"
-            iconLeft="delete"
-            label={i18n.t('delete')}
-            width="auto"
-            press={remove}
-          />
+          <LineDeleteButton testID={testID} label={i18n.t('delete')} press={remove} />
         </View>
       ) : null}
     </View>
