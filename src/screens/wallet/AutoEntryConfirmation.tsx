@@ -6,12 +6,12 @@ import { i18n } from '@/core/Localization';
 import type { AutomaticServiceConfig, PassRecord } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
 import { AppUtils } from '@/core/utils/AppUtils';
-import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconPack } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { useIsMounted, usePressOnce } from '@/ui/hooks';
 
+import { ConfirmButtons } from './ConfirmButtons';
 import { deviceRows, entryBody, postEntry, rowsOf, TOO_MANY_DEVICES } from './autoEntry';
 import { ValidationAnimation } from './ValidationAnimation';
 
@@ -124,26 +124,13 @@ export function AutoEntryConfirmation({
           </AppText>
         )}
       </View>
-      <View style={styles.buttons}>
-        <AppButton
-          testID="auto-entry-cancel"
-          type="outlined"
-          outlineColor={Theme.primary}
-          font="medium"
-          label={i18n.t('cancel')}
-          disabled={busy}
-          noIndicator
-          press={onCancel}
-        />
-        <AppButton
-          testID="auto-entry-confirm"
-          type="plain"
-          font="medium"
-          label={i18n.t('confirm')}
-          disabled={busy}
-          press={() => void confirm()}
-        />
-      </View>
+      <ConfirmButtons
+        testID="auto-entry"
+        busy={busy}
+        onCancel={onCancel}
+        onConfirm={() => void confirm()}
+        style={styles.buttons}
+      />
     </View>
   );
 }

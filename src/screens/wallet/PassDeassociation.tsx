@@ -15,6 +15,7 @@ import { AppText } from '@/ui/AppText';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { usePressOnce } from '@/ui/hooks';
 
+import { ConfirmButtons } from './ConfirmButtons';
 import { useWallet } from './WalletContext';
 
 const DANGER = Theme.palette.danger;
@@ -68,26 +69,13 @@ export function PassDeassociation({ velmora }: PassDeassociationProps) {
             {title}
           </AppText>
         </View>
-        <View style={styles.actions}>
-          <AppButton
-            testID="deassociate-cancel"
-            type="outlined"
-            outlineColor={Theme.primary}
-            font="medium"
-            label={i18n.t('cancel')}
-            disabled={busy}
-            noIndicator
-            press={() => sheet.current?.close()}
-          />
-          <AppButton
-            testID="deassociate-confirm"
-            type="plain"
-            font="medium"
-            label={i18n.t('confirm')}
-            disabled={busy}
-            press={() => void deassociate()}
-          />
-        </View>
+        <ConfirmButtons
+          testID="deassociate"
+          busy={busy}
+          onCancel={() => sheet.current?.close()}
+          onConfirm={() => void deassociate()}
+          style={styles.actions}
+        />
       </BottomSheet>
     </View>
   );
