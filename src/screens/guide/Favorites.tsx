@@ -9,10 +9,10 @@ import { sameId } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
 import type { ScreenProps } from '@/navigation/screenProps';
-import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { BackArrow } from '@/ui/BackArrow';
 
 import { ServiceCard } from './ServiceCard';
 import { cardPropsOf } from './serviceCardProps';
@@ -53,15 +53,7 @@ export function Favorites({ navigation }: Props) {
     <ScreenContainer testID="favorites">
       <View style={styles.body}>
         <View style={styles.header}>
-          <AppIcon
-            testID="favorites-back"
-            type="MaterialCommunityIcons"
-            name="keyboard-backspace"
-            size={40}
-            color={Theme.textOnDark}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          />
+          <BackArrow testID="favorites-back" style={styles.back} onPress={() => navigation.goBack()} />
           <AppText font="light" size={18} color={Theme.textOnLightPrimary}>
             {i18n.t('favorites')}
           </AppText>

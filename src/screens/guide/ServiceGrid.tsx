@@ -14,6 +14,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { BackArrow } from '@/ui/BackArrow';
 
 import { PromoCard } from './PromoCard';
 import { CARD_HEIGHT, ServiceCard, cardSize } from './ServiceCard';
@@ -100,12 +101,8 @@ export function SubListHeader({
 }) {
   return (
     <View style={styles.sub}>
-      <AppIcon
+      <BackArrow
         testID="grid-back"
-        type="MaterialCommunityIcons"
-        name="keyboard-backspace"
-        size={40}
-        color={Theme.textOnDark}
         style={[styles.back, { backgroundColor: color }]}
         onPress={() => navigation.goBack()}
       />

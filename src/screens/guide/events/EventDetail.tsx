@@ -12,7 +12,6 @@ import { Supervision } from '@/core/Supervision';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
 import type { ScreenProps } from '@/navigation/screenProps';
-import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
@@ -20,6 +19,7 @@ import { Carousel } from '@/ui/Carousel';
 import { Divider } from '@/ui/Divider';
 import { HtmlView } from '@/ui/HtmlViewOnDemand';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { BackArrow } from '@/ui/BackArrow';
 
 import { DETAIL_HTML_STYLES } from '../detail/sectionParts';
 import { isMissingParam } from '../ServiceGrid';
@@ -85,15 +85,7 @@ export function EventDetail({ navigation, route }: Props) {
               />
             )}
           />
-          <AppIcon
-            testID="event-detail-back"
-            type="MaterialCommunityIcons"
-            name="keyboard-backspace"
-            size={40}
-            color={Theme.textOnDark}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          />
+          <BackArrow testID="event-detail-back" style={styles.back} onPress={() => navigation.goBack()} />
         </View>
         <View style={styles.content}>
           {badges.length > 0 ? (

@@ -10,8 +10,8 @@ import { StorageService } from '@/core/storage/StorageService';
 import { ServiceUtils } from '@/core/utils/ServiceUtils';
 import type { ScreenProps } from '@/navigation/screenProps';
 import { MapView } from '@/platform/mapView';
-import { AppIcon } from '@/ui/AppIcon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { BackArrow } from '@/ui/BackArrow';
 
 import { MapStyle } from '../MapStyle';
 import { isMissingParam, useLeaveWhen } from '../ServiceGrid';
@@ -59,15 +59,7 @@ export function DetailMaps({ navigation, route }: ScreenProps<'DetailMaps'>) {
             },
           ]}
         />
-        <AppIcon
-          testID="detail-maps-back"
-          type="MaterialCommunityIcons"
-          name="keyboard-backspace"
-          size={40}
-          color={Theme.textOnDark}
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        />
+        <BackArrow testID="detail-maps-back" style={styles.back} onPress={() => navigation.goBack()} />
       </View>
     </ScreenContainer>
   );

@@ -29,6 +29,7 @@ import { USE_NATIVE_DRIVER } from '@/ui/animation';
 import { FontStyle } from '@/ui/FontStyle';
 import { usePressOnce, useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { BackArrow } from '@/ui/BackArrow';
 
 import { FavoriteService } from '../FavoriteService';
 import { LocationService } from '../LocationService';
@@ -235,17 +236,7 @@ export function Maps({ navigation }: Props) {
             }}
           />
         </View>
-        {!first ? (
-          <AppIcon
-            testID="maps-back"
-            type="MaterialCommunityIcons"
-            name="keyboard-backspace"
-            size={40}
-            color={Theme.textOnDark}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
+        {!first ? <BackArrow testID="maps-back" style={styles.back} onPress={() => navigation.goBack()} /> : null}
         {selection ? (
           <MapCard
             service={selection}
