@@ -1,11 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { Theme } from '@/config/theme';
 import { AuthSession } from '@/core/api/AuthSession';
 import {
   AddressByIdRequest,
@@ -27,8 +26,6 @@ import type { MessageKey } from '@/i18n';
 import type { ShopStackParamList } from '@/navigation/routes';
 import type { InputState } from '@/ui/AppTextInput';
 import { useIsMounted, usePressOnce } from '@/ui/hooks';
-import { ScreenContainer } from '@/ui/ScreenContainer';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { accountBody, lengthCheck, makeSalt, MIN_LENGTH } from './buyerAccount';
 import {
@@ -46,6 +43,7 @@ import { pointRate } from './cartTotals';
 import { amountDue } from './checkoutAmounts';
 import { focusLost } from './focusLost';
 import { Order } from './Order';
+import { ShopFormScreen } from './ShopFormScreen';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'BuyerInformations'>;
 
@@ -291,37 +289,35 @@ export function BuyerInformations() {
 
   const stepProps = { form, busy };
   return (
-    <ScreenContainer testID="buyer">
-      <View style={styles.body}>
-        <ScreenHeader look="shop" title={i18n.t(TITLES[step])} onBack={() => navigation.goBack()} testID="buyer" />
-        <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {step !== 'person' ? (
-              <BuyerField
-                name="email"
-                form={form}
-                input={{
-                  autoFocus: true,
-                  onSubmitEditing: () => {
-                    if (step === 'email') void lookUp();
-                  },
-                }}
-              />
-            ) : null}
-            {step === 'email' ? <EmailStep {...stepProps} submit={lookUp} /> : null}
-            {step === 'new' ? <NewAccountStep {...stepProps} submit={createAccount} /> : null}
-            {step === 'known' ? (
-              <KnownAccountStep {...stepProps} submit={signIn} recover={recover} recovery={recovery} />
-            ) : null}
-            {step === 'person' ? <PersonStep {...stepProps} submit={createPerson} /> : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </ScreenContainer>
+    <ShopFormScreen
+      testID="buyer"
+      title={i18n.t(TITLES[step])}
+      onBack={() => navigation.goBack()}
+      contentStyle={styles.content}
+      keepTaps
+    >
+      {step !== 'person' ? (
+        <BuyerField
+          name="email"
+          form={form}
+          input={{
+            autoFocus: true,
+            onSubmitEditing: () => {
+              if (step === 'email') void lookUp();
+            },
+          }}
+        />
+      ) : null}
+      {step === 'email' ? <EmailStep {...stepProps} submit={lookUp} /> : null}
+      {step === 'new' ? <NewAccountStep {...stepProps} submit={createAccount} /> : null}
+      {step === 'known' ? (
+        <KnownAccountStep {...stepProps} submit={signIn} recover={recover} recovery={recovery} />
+      ) : null}
+      {step === 'person' ? <PersonStep {...stepProps} submit={createPerson} /> : null}
+    </ShopFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Theme.white },
   content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
 });

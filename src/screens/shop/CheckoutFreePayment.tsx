@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import { toId } from '@/core/records';
 import { Supervision } from '@/core/Supervision';
@@ -13,8 +12,6 @@ import type { ShopStackParamList } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { useIsMounted, usePressOnce } from '@/ui/hooks';
 import { AppText } from '@/ui/AppText';
-import { ScreenContainer } from '@/ui/ScreenContainer';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { pointRate } from './cartTotals';
 import { amountDue, buildFreeSale, salePoints } from './checkoutAmounts';
@@ -28,6 +25,7 @@ import {
   showOutcome,
   type SaleOutcome,
 } from './saleAttempt';
+import { ShopFormScreen } from './ShopFormScreen';
 import { heldCards, spendGiftcards } from './spendGiftcards';
 import { TermsRow } from './TermsRow';
 import { useHoldLeaving } from './useHoldLeaving';
@@ -126,40 +124,32 @@ export function CheckoutFreePayment() {
   });
 
   return (
-    <ScreenContainer testID="checkout-free">
-      <View style={styles.body}>
-        <ScreenHeader
-          look="shop"
-          title={i18n.t('checkoutFree')}
-          onBack={() => navigation.goBack()}
-          testID="checkout-free"
-        />
-        <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
-          <ScrollView contentContainerStyle={styles.content}>
-            {excess > 0 ? (
-              <AppText font="light" size={14} style={styles.centre} testID="checkout-free-excess">
-                {i18n.t('remainingKovari', { amount: Money.fixed2(excess) })}
-              </AppText>
-            ) : null}
-            <TermsRow testID="checkout-free" accepted={accepted} onChange={setAccepted} />
-            <AppButton
-              testID="checkout-free-pay"
-              type="plain"
-              width={window.width * (2 / 3)}
-              disabled={!accepted || busy}
-              noIndicator={!busy}
-              label={i18n.t('pay')}
-              press={() => void pay()}
-            />
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </ScreenContainer>
+    <ShopFormScreen
+      testID="checkout-free"
+      title={i18n.t('checkoutFree')}
+      onBack={() => navigation.goBack()}
+      contentStyle={styles.content}
+    >
+      {excess > 0 ? (
+        <AppText font="light" size={14} style={styles.centre} testID="checkout-free-excess">
+          {i18n.t('remainingKovari', { amount: Money.fixed2(excess) })}
+        </AppText>
+      ) : null}
+      <TermsRow testID="checkout-free" accepted={accepted} onChange={setAccepted} />
+      <AppButton
+        testID="checkout-free-pay"
+        type="plain"
+        width={window.width * (2 / 3)}
+        disabled={!accepted || busy}
+        noIndicator={!busy}
+        label={i18n.t('pay')}
+        press={() => void pay()}
+      />
+    </ShopFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Theme.white },
   content: { padding: 16, alignItems: 'center' },
   centre: { textAlign: 'center', marginVertical: 8 },
 });

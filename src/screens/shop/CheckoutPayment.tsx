@@ -1,17 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Theme } from '@/config/theme';
 import { ProjectConfig } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { CardPaymentProvider, useCardPayments } from '@/platform/cardPayment';
 import type { PaymentMethod } from '@/platform/cardPayment/types';
 import { useIsMounted } from '@/ui/hooks';
-import { ScreenContainer } from '@/ui/ScreenContainer';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { CardPaymentForm } from './CardPaymentForm';
 import { pointRate } from './cartTotals';
@@ -19,6 +16,7 @@ import { amountDue } from './checkoutAmounts';
 import { Order } from './Order';
 import { PaymentService } from './PaymentService';
 import { outcomeOf, showOutcome } from './saleAttempt';
+import { ShopFormScreen } from './ShopFormScreen';
 import { useHoldLeaving } from './useHoldLeaving';
 
 type Navigation = NativeStackNavigationProp<ShopStackParamList, 'CheckoutPayment'>;
@@ -68,27 +66,20 @@ function CardCheckout() {
 export function CheckoutPayment() {
   const navigation = useNavigation<Navigation>();
   return (
-    <ScreenContainer testID="checkout">
-      <View style={styles.body}>
-        <ScreenHeader
-          look="shop"
-          title={i18n.t('checkout')}
-          onBack={() => navigation.popTo('Cart')}
-          testID="checkout"
-        />
-        <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding', default: undefined })}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <CardPaymentProvider publishableKey={publishableKey()}>
-              <CardCheckout />
-            </CardPaymentProvider>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </ScreenContainer>
+    <ShopFormScreen
+      testID="checkout"
+      title={i18n.t('checkout')}
+      onBack={() => navigation.popTo('Cart')}
+      contentStyle={styles.content}
+      keepTaps
+    >
+      <CardPaymentProvider publishableKey={publishableKey()}>
+        <CardCheckout />
+      </CardPaymentProvider>
+    </ShopFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Theme.white },
   content: { padding: 16, alignItems: 'center' },
 });
