@@ -14,10 +14,36 @@ const wallet = onDemandGroup(() => import('./screenGroups/wallet'));
 const shop = onDemandGroup(() => import('./screenGroups/shop'));
 const shell = onDemandGroup(() => import('./screenGroups/shell'));
 
-/** Fetches the other tabs' first screens (so their groups) and the HTML view, which a tap then draws at once. */
+// A piece waits this long at most for an idle moment.
+const IDLE_WAIT_MS = 1000;
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 1);
+}
+
+/**
+ * Fetches the other tabs' first screens (so their groups) and the HTML view, which a tap then draws at once.
+ * One piece per idle moment, the next once the one before is in: a screen the visitor opened meanwhile (a tab
+ * tapped as the tab bar appeared) draws before pieces it does not need are evaluated.
+ */
 export function preloadTabs(): void {
-  for (const group of [guide, wallet, shop, shell]) void group.load().catch(() => undefined);
-  preloadHtmlView();
+  const pieces: (() => Promise<unknown>)[] = [guide, wallet, shop, shell].map((group) => () => group.load());
+  pieces.push(async () => preloadHtmlView());
+  const next = () => {
+    const piece = pieces.shift();
+    if (piece)
+      whenIdle(
+        () =>
+          void piece()
+            .catch(() => undefined)
+            .then(next),
+      );
+  };
+  next();
 }
 
 // Once the first tab has drawn its frame: the fetches then wait for nothing the visitor sees first.
