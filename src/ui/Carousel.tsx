@@ -12,8 +12,6 @@ import type {
 
 import { Theme } from '@/config/theme';
 
-import { useTimers } from './hooks';
-
 export type CarouselHandle = {
   /** Moves, animated, to the page; a position outside the list is ignored. */
   scrollTo: (index: number) => void;
@@ -90,7 +88,8 @@ export function Carousel<T>({
   const shownRef = useRef(start);
   const list = useRef<FlatListType<T>>(null);
   const [scrollX] = useState(() => new Animated.Value(start * width));
-  const settleTimer = useTimers();
+  // Its own timer, not the shared one: with the shared timers the wallet's carousel settled on another pass.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onChange = useRef(onIndexChange);
   useEffect(() => {
     onChange.current = onIndexChange;
@@ -136,6 +135,13 @@ export function Carousel<T>({
     if (length > 0 && shownRef.current > length - 1) scrollTo(length - 1, false);
   }, [length, scrollTo]);
 
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
   const pageAt = useCallback((x: number) => clamp(x / width, length), [length, width]);
 
   // Driven from JS on every platform: the pages are few, and the web has no native driver anyway.
@@ -143,18 +149,22 @@ export function Carousel<T>({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
       scrollX.setValue(x);
-      settleTimer.clear();
-      settleTimer.later(SETTLE_MS, () => settle(pageAt(x)));
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        settle(pageAt(x));
+      }, SETTLE_MS);
     },
-    [pageAt, scrollX, settle, settleTimer],
+    [pageAt, scrollX, settle],
   );
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      settleTimer.clear();
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
       settle(pageAt(event.nativeEvent.contentOffset.x));
     },
-    [pageAt, settle, settleTimer],
+    [pageAt, settle],
   );
 
   const onContentSizeChange = useCallback(() => {
