@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { QUIET_CHROMIUM_FLAGS, PHONE } from '../e2e/browser';
 import { BUNDLE_SETS } from '../sandbox/data/demoCatalogue';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -50,14 +51,7 @@ export async function launchChromium(): Promise<Browser> {
   if (!executablePath) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: [
-      '--no-sandbox',
-      '--disable-dev-shm-usage',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
+    args: ['--no-sandbox', '--disable-dev-shm-usage', ...QUIET_CHROMIUM_FLAGS],
   });
 }
 
@@ -130,13 +124,7 @@ async function floorDevice(origin: string, serial: string): Promise<number> {
  * tabs. The console is silenced (the API's refusals the app handles show there).
  */
 export async function phone(browser: Browser, returning: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-  });
+  const context = await browser.newContext({ ...PHONE, locale: 'fr-FR' });
   // tsx keeps function names with a helper the page does not have.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   if (returning) await context.addInitScript(() => localStorage.setItem('isFirstLaunch_2', 'false'));

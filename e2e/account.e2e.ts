@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type SandboxControl } from './harness';
+import { PHONES } from './scenes';
 
 const VISITOR = { email: 'Visiteur@Ardaine.example', password: 'ardaine2026' };
 
@@ -19,10 +20,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:secureRefreshToken_2'));
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-]) {
+for (const viewport of PHONES) {
   test(`a demo account signs in and deletes its personal data at ${viewport.width}x${viewport.height}`, async ({
     page,
     sandbox,

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { E2E_CHROMIUM_FLAGS } from './browser';
 import { writeQrVideo } from './fakeCamera';
-import { expect, goOffline, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
+import { expect, goOffline, openApp, skipWelcome, test, type SandboxControl } from './harness';
+import { openAssociate } from './scenes';
 
 // Demo passes of the sandbox, free to associate after a reset.
 const TYPED = '40127315';
@@ -16,12 +18,7 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...E2E_CHROMIUM_FLAGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
@@ -64,15 +61,6 @@ async function associations(sandbox: SandboxControl) {
   return (await sandbox.requests())
     .filter((r) => /\/v2\/velmora\/./.test(r.path))
     .map((r) => ({ method: r.method, path: r.path.replace(/^.*\/v2\//, ''), body: r.body }));
-}
-
-async function openAssociate(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-WalletStack').click();
-  await page.getByTestId('empty-wallet-associate').click();
-  await expect(page.getByTestId('associate')).toBeVisible();
 }
 
 async function typeNumber(page: Page, text: string) {

@@ -1,24 +1,12 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
+import { expect, test } from './harness';
+import { openAssociate, PHONES } from './scenes';
 
 // A permission request that never answers keeps the camera preparing: the screen must still be left.
 function stall() {
   navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
 }
 
-async function openAssociate(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-WalletStack').click();
-  await page.getByTestId('empty-wallet-associate').click();
-  await expect(page.getByTestId('associate')).toBeVisible();
-}
-
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-]) {
+for (const viewport of PHONES) {
   test(`a permission request that never answers: the camera's back button leads out, at ${viewport.width}x${viewport.height}`, async ({
     page,
     sandbox,

@@ -1,48 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
-
-async function openShop(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-ShopStack').click();
-  await expect(page.getByTestId('products-list')).toBeVisible();
-}
-
-/** Passes of product 1 (29 €) into the cart, then on to the buyer's step. */
-async function buyPasses(page: Page, count: 1 | 2) {
-  await page.getByTestId('product-1').click();
-  await expect(page.getByTestId('item-price')).toHaveText('29 €');
-  if (count === 1) {
-    await page.getByTestId('item-add').click();
-  } else {
-    await page.getByTestId('item-chooser').click();
-    await page.getByTestId('item-add-2').click();
-  }
-  await expect(page.getByTestId('cart-summary')).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string, screenshot?: string) {
-  await expect(page.getByTestId('buyer')).toBeVisible();
-  await page.getByTestId('buyer-email').fill(email);
-  await page.getByTestId('buyer-continue').click();
-  await expect(page.getByTestId('buyer-title')).toHaveText('Vous avez déjà un compte');
-  await page.getByTestId('buyer-password').fill(password);
-  if (screenshot) await page.screenshot({ path: screenshot });
-  await page.getByTestId('buyer-continue').click();
-}
+import { expect, test } from './harness';
+import { apiPath, cardIntents, openShop, passesInCart, seedGiftCard, signInAsBuyer } from './scenes';
 
 async function typeCard(page: Page, number: string) {
   await page.getByTestId('card-field-number').fill(number);
   await page.getByTestId('card-field-expiry').fill('12/34');
   await page.getByTestId('card-field-cvc').fill('123');
-}
-
-const apiPath = (path: string) => path.replace(/^.*\/v2\//, '');
-
-async function intents(sandbox: SandboxControl) {
-  const res = await fetch(`${sandbox.origin}/card/intents`);
-  return (await res.json()) as { amount: number; status: string; charges: number }[];
 }
 
 test('a gift card covering the cart: the free checkout, then the confirmation', async ({
@@ -51,13 +14,9 @@ test('a gift card covering the cart: the free checkout, then the confirmation', 
   consoleErrors,
   outsideRequests,
 }) => {
-  await sandbox.seed({
-    entity: 'ordersProducts',
-    rows: [{ idorder_product: 40, external_ref: 'ARD-GIFT-5000', type: 4, number: 5000, gift: true, velmora_id: null }],
-    mode: 'append',
-  });
+  await seedGiftCard(sandbox);
   await openShop(page, sandbox);
-  await buyPasses(page, 1);
+  await passesInCart(page, 1);
   await page.getByTestId('cart-options').click();
   await page.getByTestId('options-gift').click();
   await page.getByTestId('options-gift-input').fill('ARD-GIFT-5000');
@@ -66,7 +25,7 @@ test('a gift card covering the cart: the free checkout, then the confirmation', 
   await page.getByTestId('cart-confirm').click();
 
   // Nothing in the cart travels: straight through to the buyer.
-  await signIn(page, 'Buyer@Ardaine.example', 'shop-demo');
+  await signInAsBuyer(page, 'Buyer@Ardaine.example', 'shop-demo');
   await expect(page.getByTestId('checkout-free')).toBeVisible();
   await expect(page.getByTestId('checkout-free-excess')).toContainText('21.00 €');
   await expect(page.getByTestId('checkout-free-pay')).toHaveAttribute('aria-disabled', 'true');
@@ -121,7 +80,7 @@ test('a new account pays two passes by card, then associates both with the phone
   outsideRequests,
 }) => {
   await openShop(page, sandbox);
-  await buyPasses(page, 2);
+  await passesInCart(page, 2);
   await expect(page.getByTestId('cart-total-amount')).toHaveText('58.00 €');
   await page.getByTestId('cart-confirm').click();
 
@@ -167,7 +126,9 @@ test('a new account pays two passes by card, then associates both with the phone
   expect(body.password).toMatch(/^[0-9a-f]{32}$/);
   const sale = requests.find((r) => r.method === 'POST' && apiPath(r.path) === 'sales');
   expect(sale?.body).toMatchObject({ transaction: 'pm_card_visa', amount: 58, kovaris: null, pass_to_create: false });
-  expect(await intents(sandbox)).toEqual([expect.objectContaining({ amount: 58, status: 'Succeeded', charges: 1 })]);
+  expect(await cardIntents(sandbox)).toEqual([
+    expect.objectContaining({ amount: 58, status: 'Succeeded', charges: 1 }),
+  ]);
   // Nothing of the card left the form: the stand-in sent only its payment method's id.
   expect(JSON.stringify(requests)).not.toContain('4242');
   const associations = requests.filter((r) => r.method === 'patch' && /\/v2\/velmora\//.test(r.path));
@@ -196,9 +157,9 @@ test.describe('on a small phone', () => {
     consoleErrors,
   }) => {
     await openShop(page, sandbox);
-    await buyPasses(page, 1);
+    await passesInCart(page, 1);
     await page.getByTestId('cart-confirm').click();
-    await signIn(page, 'buyer@ardaine.example', 'shop-demo', 'e2e/results/buyer-known-320.png');
+    await signInAsBuyer(page, 'buyer@ardaine.example', 'shop-demo', 'e2e/results/buyer-known-320.png');
 
     // 1500 points at 0.01: 15 € off the 29 €.
     await expect(page.getByTestId('kovari')).toBeVisible();
@@ -216,13 +177,13 @@ test.describe('on a small phone', () => {
     await expect(page.getByText('Oups ! Une erreur est survenue...')).toBeVisible();
     await page.screenshot({ path: 'e2e/results/checkout-declined-320.png' });
     expect((await sandbox.apiCalls()).filter((c) => c.startsWith('POST sales'))).toHaveLength(0);
-    expect(await intents(sandbox)).toEqual([]);
+    expect(await cardIntents(sandbox)).toEqual([]);
 
     await typeCard(page, '4000 0000 0000 9995');
     await page.getByTestId('card-form-pay').click();
     await expect(page.getByText('Oups ! Une erreur est survenue...')).toBeVisible();
     await expect(page.getByTestId('checkout')).toBeVisible();
-    await expect.poll(async () => (await intents(sandbox)).map((i) => i.status)).toEqual(['RequiresPaymentMethod']);
+    await expect.poll(async () => (await cardIntents(sandbox)).map((i) => i.status)).toEqual(['RequiresPaymentMethod']);
 
     await typeCard(page, '4242 4242 4242 4242');
     await page.getByTestId('card-form-pay').click();
@@ -235,7 +196,9 @@ test.describe('on a small phone', () => {
     const sales = requests.filter((r) => r.method === 'POST' && apiPath(r.path) === 'sales');
     expect(sales).toHaveLength(1);
     expect(sales[0].body).toMatchObject({ amount: 14, kovaris: 1500 });
-    expect(await intents(sandbox)).toEqual([expect.objectContaining({ amount: 14, status: 'Succeeded', charges: 1 })]);
+    expect(await cardIntents(sandbox)).toEqual([
+      expect.objectContaining({ amount: 14, status: 'Succeeded', charges: 1 }),
+    ]);
     expect(consoleErrors).toEqual([]);
   });
 });

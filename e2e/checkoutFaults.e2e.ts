@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
-
-const apiPath = (path: string) => path.replace(/^.*\/v2\//, '');
-
-async function openShop(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-ShopStack').click();
-  await expect(page.getByTestId('products-list')).toBeVisible();
-}
+import { expect, test, type SandboxControl } from './harness';
+import { apiPath, cardIntents, openShop, passesInCart, seedGiftCard, signInAsBuyer } from './scenes';
 
 /** One pass of product 1 (29 €) in the cart, then the known buyer, signed in. */
 async function toBuyer(page: Page) {
-  await page.getByTestId('product-1').click();
-  await page.getByTestId('item-add').click();
-  await expect(page.getByTestId('cart-summary')).toBeVisible();
+  await passesInCart(page, 1);
   await page.getByTestId('cart-confirm').click();
-  await page.getByTestId('buyer-email').fill('buyer@ardaine.example');
-  await page.getByTestId('buyer-continue').click();
-  await expect(page.getByTestId('buyer-title')).toHaveText('Vous avez déjà un compte');
-  await page.getByTestId('buyer-password').fill('shop-demo');
-  await page.getByTestId('buyer-continue').click();
+  await signInAsBuyer(page, 'buyer@ardaine.example', 'shop-demo');
 }
 
 /** The buyer's points left unused: the whole 29 € by card. */
@@ -30,11 +15,6 @@ async function toCardCheckout(page: Page) {
   await expect(page.getByTestId('kovari')).toBeVisible();
   await page.getByTestId('kovari-continue').click();
   await expect(page.getByTestId('checkout')).toBeVisible();
-}
-
-async function intents(sandbox: SandboxControl) {
-  const res = await fetch(`${sandbox.origin}/card/intents`);
-  return (await res.json()) as { amount: number; status: string; charges: number }[];
 }
 
 async function salePosts(sandbox: SandboxControl) {
@@ -70,7 +50,9 @@ for (const [name, back] of [
     await expect(page.getByTestId('order-confirmed')).toBeVisible({ timeout: 10_000 });
 
     expect(await salePosts(sandbox)).toHaveLength(1);
-    expect(await intents(sandbox)).toEqual([expect.objectContaining({ amount: 29, status: 'Succeeded', charges: 1 })]);
+    expect(await cardIntents(sandbox)).toEqual([
+      expect.objectContaining({ amount: 29, status: 'Succeeded', charges: 1 }),
+    ]);
     expect(consoleErrors).toEqual([]);
     expect(outsideRequests).toEqual([]);
   });
@@ -92,11 +74,7 @@ test('a free sale whose answer comes past the deadline: not confirmed yet, then 
   consoleErrors,
   outsideRequests,
 }) => {
-  await sandbox.seed({
-    entity: 'ordersProducts',
-    rows: [{ idorder_product: 40, external_ref: 'ARD-GIFT-5000', type: 4, number: 5000, gift: true, velmora_id: null }],
-    mode: 'append',
-  });
+  await seedGiftCard(sandbox);
   await openShop(page, sandbox);
   await page.getByTestId('product-1').click();
   await page.getByTestId('item-add').click();

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
-
-async function toAttractions(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-AttractionsStack').click();
-  await expect(page.getByTestId('service-grid')).toBeVisible();
-}
+import { expect, test, waitForFirstTab } from './harness';
+import { toAttractions } from './scenes';
 
 test('the Attractions tab shows the catalogue as cards with their signed pictures', async ({
   page,

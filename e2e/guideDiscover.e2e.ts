@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
+import { expect, test, type SandboxControl } from './harness';
+import { startReturning } from './scenes';
 
 async function toDiscover(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
+  await startReturning(page, sandbox);
   await expect(page.getByTestId('discover')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
+import { expect, test, type SandboxControl } from './harness';
+import { openMapFromDiscover, startReturning } from './scenes';
 
 // Two sites of odd data, ranked first so they head the grid: a city and a street sent as numbers, and a
 // description of 2,000 tags opened and never closed.
@@ -24,9 +25,7 @@ const DEEP = {
 
 async function seedAndOpen(page: Page, sandbox: SandboxControl) {
   await sandbox.seed({ entity: 'bundlesMobiles', rows: [NUMBERS, DEEP] });
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
+  await startReturning(page, sandbox);
 }
 
 const failures = (page: Page) => page.getByTestId('screen-failure');
@@ -76,12 +75,8 @@ test('on a 320 x 568 phone the map filter sheet closes at a tap above it or on i
   outsideRequests,
 }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('map-preview').scrollIntoViewIfNeeded();
-  await page.getByTestId('map-preview').click({ position: { x: 30, y: 30 } });
-  await expect(page.getByTestId('maps')).toBeVisible();
+  await startReturning(page, sandbox);
+  await openMapFromDiscover(page);
   const markers = page.locator('[data-testid^="map-marker-"]');
   await expect.poll(() => markers.count()).toBeGreaterThan(5);
   const all = await markers.count();

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
+import { expect, test, type SandboxControl } from './harness';
+import { openMapFromDiscover, startReturning } from './scenes';
 
 async function toMaps(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('map-preview').scrollIntoViewIfNeeded();
-  await page.getByTestId('map-preview').click({ position: { x: 30, y: 30 } });
-  await expect(page.getByTestId('maps')).toBeVisible();
+  await startReturning(page, sandbox);
+  await openMapFromDiscover(page);
 }
 
 const siteMarkers = (page: Page) =>

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
-
-async function toAttractions(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-AttractionsStack').click();
-  await expect(page.getByTestId('service-grid')).toBeVisible();
-}
+import { expect, test } from './harness';
+import { toAttractions } from './scenes';
 
 const cards = (page: Page, list: string) => page.locator(`[data-testid^="${list}-card-"]`);
 

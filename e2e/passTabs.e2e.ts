@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
-import { buildCatalogue, DEMO_SEED } from '../sandbox/data/demoCatalogue';
 import { DEMO_PASS_NUMBERS as PASSES } from '../sandbox/data/demoPasses';
 import { barcodePng } from '../sandbox/services/barcode';
 import { GROUPS, PACKAGE_GROUPS } from '../sandbox/data/texts';
-import {
-  deviceSerial,
-  expect,
-  givePasses,
-  openApp,
-  skipWelcome,
-  test,
-  waitForFirstTab,
-  type SandboxControl,
-} from './harness';
+import { deviceSerial, expect, test, type SandboxControl } from './harness';
+import { freeEntry, PACKAGE_ONE_SERVICE, providerOf, seedConfiguration, startWithPasses } from './scenes';
 
 /** A returning visitor whose device holds these passes, on the wallet. */
 async function openWallet(page: Page, sandbox: SandboxControl, numbers: string[]) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await givePasses(sandbox, await deviceSerial(sandbox), numbers);
+  await startWithPasses(page, sandbox, numbers);
   await page.getByTestId('tab-WalletStack').click();
   await expect(page.getByTestId('wallet-pass-number')).toHaveText(numbers[0]);
 }
@@ -69,28 +57,8 @@ test('on a small phone the Services and History tabs fit the width', async ({ pa
   expect(consoleErrors).toEqual([]);
 });
 
-const catalogue = buildCatalogue({ locale: 'fr', services: 60, seed: DEMO_SEED });
-/** The third service of package 1: one visit allowed, none made on the demo pass. */
-const freeService = (catalogue.packages[0].packagesServices as { service_id: number }[])[2].service_id;
-const providerOf = (id: number) =>
-  Number((catalogue.services.find((s) => s.idservice === id)?.providers as { idprovider: number }[])[0].idprovider);
-
-async function configure(sandbox: SandboxControl, extra: Record<string, unknown>) {
-  await sandbox.seed({
-    entity: 'configurations',
-    rows: [
-      {
-        idconfiguration: 1,
-        mobile_shop: true,
-        hot_message: '',
-        free_shipping_threshold: 50,
-        automatic_service: [],
-        vouchers: [],
-        ...extra,
-      },
-    ],
-  });
-}
+/** One visit allowed, none made on the demo pass. */
+const freeService = PACKAGE_ONE_SERVICE;
 
 test('an automatic entry is validated: device look-up, the entry in order, the animation, then the button disabled', async ({
   page,
@@ -98,19 +66,8 @@ test('an automatic entry is validated: device look-up, the entry in order, the a
   consoleErrors,
   outsideRequests,
 }) => {
-  await configure(sandbox, {
-    automatic_service: [
-      {
-        idservice: freeService,
-        idprovider: providerOf(freeService),
-        text: { fr: 'Valider mon entrée' },
-        title: { fr: 'Entrée libre' },
-        subtitle: { fr: 'Confirmez à l’accueil du site.' },
-        condition: { fr: 'Une seule fois par pass' },
-        iconLeft: 'check-circle',
-        iconPack: 'Feather',
-      },
-    ],
+  await seedConfiguration(sandbox, {
+    automatic_service: [freeEntry(freeService)],
   });
   await openWallet(page, sandbox, [PASSES.valid]);
   const button = page.getByTestId(`auto-entry-${freeService}`);
@@ -171,7 +128,7 @@ test('an e-ticket of each type shows, and the partner ticket hands its token to 
   consoleErrors,
   outsideRequests,
 }) => {
-  await configure(sandbox, {
+  await seedConfiguration(sandbox, {
     vouchers: E_TICKETS.map((ticket, at) => ({
       idService: 901 + at,
       idProvider: 40,
@@ -251,7 +208,7 @@ test('an e-ticket of each type shows, and the partner ticket hands its token to 
 
 test('on a small phone an e-ticket issued on the spot fits the sheet', async ({ page, sandbox, consoleErrors }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await configure(sandbox, {
+  await seedConfiguration(sandbox, {
     vouchers: [{ idService: freeService, idProvider: providerOf(freeService), title: { fr: 'Ticket bus' } }],
   });
   await openWallet(page, sandbox, [PASSES.valid]);

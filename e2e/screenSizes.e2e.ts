@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, skipWelcome, test, waitForFirstTab } from './harness';
+import { expectInWindow } from './scenes';
 
 // Two phones and a tablet, each with a mobile viewport and touch (the default project's).
 const SIZES = [
@@ -23,14 +24,9 @@ async function expectScreenWide(page: Page) {
 }
 
 /** Inside the visible window, scrolled to first when its slide scrolls. */
-async function expectInWindow(target: Locator) {
+async function expectScrolledInWindow(target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  const { width, height } = target.page().viewportSize()!;
-  const box = (await target.boundingBox())!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(width);
-  expect(box.y + box.height).toBeLessThanOrEqual(height);
+  await expectInWindow(target);
 }
 
 /** The five items share the bar evenly and each title stays within its item. */
@@ -76,7 +72,7 @@ for (const size of SIZES) {
         await page.getByTestId('tutorial').getByTestId('language-picker').tap();
         await expect(page.getByTestId('language-sheet')).toBeVisible();
         await page.waitForTimeout(400); // the sheet's 250 ms slide
-        for (const code of LANGUAGES) await expectInWindow(page.getByTestId(`language-row-${code}`));
+        for (const code of LANGUAGES) await expectScrolledInWindow(page.getByTestId(`language-row-${code}`));
         await shot(page, `${name}-language-sheet`);
         await page.getByTestId(`language-row-${language}`).tap();
         const welcome = page.getByTestId('tutorial');
@@ -106,7 +102,7 @@ for (const size of SIZES) {
           await expect(page.getByTestId(`tutorial-slide-${index}`)).toBeInViewport({ ratio: 0.9 });
           await page.waitForTimeout(index === 0 ? 800 : 350); // the sheet's opening, then each slide's move
           await expectScreenWide(page);
-          for (const button of buttons) await expectInWindow(page.getByTestId(`slide-${index}-${button}`));
+          for (const button of buttons) await expectScrolledInWindow(page.getByTestId(`slide-${index}-${button}`));
           await shot(page, `${name}-slide-${index}`);
           // The last button moves on: the shop's opens its outside page in this build.
           await page.getByTestId(`slide-${index}-${buttons.at(-1)}`).tap();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './harness';
+import { PHONES } from './scenes';
 
 const ROWS_FR = [
   'Langue (Français)',
@@ -20,10 +21,7 @@ async function openSettings(page: Page, sandbox: Parameters<typeof openApp>[1]) 
 const rowLabels = (page: Page) =>
   page.getByTestId(/^settings-row-/).evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-]) {
+for (const viewport of PHONES) {
   test(`Settings shows its rows and About its version at ${viewport.width}x${viewport.height}`, async ({
     page,
     sandbox,

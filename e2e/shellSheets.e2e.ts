@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './harness';
+import { expectInWindow } from './scenes';
 
 // The smallest strip a finger hits reliably.
 const FINGER = 44;
@@ -8,16 +9,6 @@ const LANGUAGES = ['fr', 'en', 'de', 'es', 'it', 'nl', 'fi'];
 const SLIDE_BUTTONS = [['continue'], ['liteBtnShop', 'later'], ['associateOne', 'later'], ['finish']];
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/results/shellSheets-${name}.png` });
-
-/** Wholly inside the window as it is drawn, without scrolling anything first. */
-async function expectShown(target: Locator) {
-  const { width, height } = target.page().viewportSize()!;
-  const box = (await target.boundingBox())!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(width);
-  expect(box.y + box.height).toBeLessThanOrEqual(height);
-}
 
 for (const size of [
   { width: 320, height: 568 },
@@ -71,7 +62,7 @@ for (const size of [
         await expect(page.getByTestId(`tutorial-slide-${index}`)).toBeInViewport({ ratio: 0.9 });
         await page.waitForTimeout(index === 0 ? 900 : 400); // the sheet's opening, then each slide's move
         await shot(page, `${size.width}-slide-${index}`);
-        for (const button of buttons) await expectShown(page.getByTestId(`slide-${index}-${button}`));
+        for (const button of buttons) await expectInWindow(page.getByTestId(`slide-${index}-${button}`));
         const text = page.getByTestId(`tutorial-slide-${index}-scroll`);
         const overflows = await text.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
         const more = page.getByTestId(`tutorial-slide-${index}-scroll-more`);

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, skipWelcome, test, waitForFirstTab, type SandboxControl } from './harness';
-
-async function openShop(page: Page, sandbox: SandboxControl) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await page.getByTestId('tab-ShopStack').click();
-  await expect(page.getByTestId('products-list')).toBeVisible();
-}
+import { expect, test } from './harness';
+import { openShop, startReturning } from './scenes';
 
 test('the shop road: a pass with an option into the cart, a promo code and a gift card off the total', async ({
   page,
@@ -76,9 +68,7 @@ test('the shop road: a pass with an option into the cart, a promo code and a gif
 
 test('without the in-app shop, the shop tab shows the web shop', async ({ page, sandbox }) => {
   await sandbox.knobs({ mobileShop: false });
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
+  await startReturning(page, sandbox);
   await page.getByTestId('tab-ShopStack').click();
   await expect(page.getByTestId('lite-shop')).toBeVisible();
   await expect(page.getByTestId('lite-shop-title')).toHaveText("Découvrir le l'Ardaine City Pass");
@@ -94,9 +84,7 @@ test.describe('on a small phone', () => {
 
   test('the web shop fits: its texts above the panel, the buy button in view', async ({ page, sandbox }) => {
     await sandbox.knobs({ mobileShop: false });
-    await skipWelcome(page);
-    await openApp(page, sandbox);
-    await waitForFirstTab(page);
+    await startReturning(page, sandbox);
     await page.getByTestId('tab-ShopStack').click();
     await expect(page.getByTestId('lite-shop-buy')).toBeInViewport();
     const title = await page.getByTestId('lite-shop-title').boundingBox();

@@ -1,11 +1,7 @@
 import { expect, goOffline, goOnline, openApp, skipWelcome, test, waitForFirstTab } from './harness';
+import { PHONES } from './scenes';
 
-const phones = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-];
-
-for (const viewport of phones) {
+for (const viewport of PHONES) {
   test.describe(`on a ${viewport.width}x${viewport.height} phone`, () => {
     test.use({ viewport });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASS_NUMBERS as PASSES } from '../sandbox/data/demoPasses';
 import { deviceSerial, expect, givePasses, openApp, skipWelcome, test, waitForFirstTab } from './harness';
+import { PHONES } from './scenes';
 
 // A fingertip covers about 44 points: anything smaller is missed or hits its neighbour.
 const FINGERTIP = 44;
@@ -16,10 +17,7 @@ async function tooSmall(page: Page, ids: string[]) {
   return small;
 }
 
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-]) {
+for (const size of PHONES) {
   test(`at ${size.width}x${size.height} the wallet's and the shop's controls are a fingertip wide`, async ({
     page,
     sandbox,

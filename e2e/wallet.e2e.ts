@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASS_NUMBERS as PASSES } from '../sandbox/data/demoPasses';
-import {
-  deviceSerial,
-  expect,
-  givePasses,
-  goOffline,
-  goOnline,
-  openApp,
-  skipWelcome,
-  test,
-  waitForFirstTab,
-  type SandboxControl,
-} from './harness';
-
-/** A returning visitor whose device holds these passes, on the tab bar; answers where the requests start. */
-async function startWith(page: Page, sandbox: SandboxControl, numbers: string[]) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await givePasses(sandbox, await deviceSerial(sandbox), numbers);
-  return (await sandbox.requests()).length;
-}
+import { expect, goOffline, goOnline, test, type SandboxControl } from './harness';
+import { startWithPasses } from './scenes';
 
 const qrPath = (page: Page) => page.getByTestId('pass-qr-image').locator('path').getAttribute('d');
 
@@ -38,7 +19,7 @@ test('a device with two passes opens the wallet on the first pass and its QR cod
   consoleErrors,
   outsideRequests,
 }) => {
-  const from = await startWith(page, sandbox, [PASSES.valid, PASSES.validOption]);
+  const from = await startWithPasses(page, sandbox, [PASSES.valid, PASSES.validOption]);
   await page.getByTestId('tab-WalletStack').click();
 
   await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.valid);
@@ -80,7 +61,7 @@ test('a device with two passes opens the wallet on the first pass and its QR cod
 });
 
 test('a swipe on the card moves to the next pass, and the code follows', async ({ page, sandbox, consoleErrors }) => {
-  await startWith(page, sandbox, [PASSES.valid, PASSES.validOption]);
+  await startWithPasses(page, sandbox, [PASSES.valid, PASSES.validOption]);
   await page.getByTestId('tab-WalletStack').click();
   await expect(page.getByTestId('pass-qr-image')).toBeVisible();
   const first = await qrPath(page);
@@ -104,7 +85,7 @@ test('with the clock 5 minutes off the wallet refuses to show passes, and shows 
   sandbox,
   consoleErrors,
 }) => {
-  const from = await startWith(page, sandbox, [PASSES.valid]);
+  const from = await startWithPasses(page, sandbox, [PASSES.valid]);
   await sandbox.knobs({ clockOffset: 300 });
   await page.getByTestId('tab-WalletStack').click();
   await expect(page.getByTestId('wallet-invalid-time')).toBeVisible();
@@ -126,7 +107,7 @@ test('an expired pass shows its code without its package, and can be taken off t
   sandbox,
   consoleErrors,
 }) => {
-  await startWith(page, sandbox, [PASSES.expired, PASSES.valid]);
+  await startWithPasses(page, sandbox, [PASSES.expired, PASSES.valid]);
   await page.getByTestId('tab-WalletStack').click();
   // Valid passes first: the expired one is second.
   await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.valid);
@@ -154,7 +135,7 @@ test('an expired pass shows its code without its package, and can be taken off t
 });
 
 test('a device without passes is offered to associate one', async ({ page, sandbox, consoleErrors }) => {
-  await startWith(page, sandbox, []);
+  await startWithPasses(page, sandbox, []);
   await page.getByTestId('tab-WalletStack').click();
   await expect(page.getByTestId('empty-wallet')).toBeVisible();
   await expect(page.getByTestId('empty-wallet-associate')).toBeVisible();
@@ -168,7 +149,7 @@ test('offline at the first opening: the offline page, and its button tries again
   sandbox,
   consoleErrors,
 }) => {
-  await startWith(page, sandbox, [PASSES.valid]);
+  await startWithPasses(page, sandbox, [PASSES.valid]);
   await goOffline(context, sandbox);
   const before = (await sandbox.requests()).length;
   await page.getByTestId('tab-WalletStack').click();
@@ -187,7 +168,7 @@ test.describe('on a small phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('the passes, their code and the tabs fit the screen', async ({ page, sandbox, consoleErrors }) => {
-    await startWith(page, sandbox, [PASSES.valid, PASSES.exhausted]);
+    await startWithPasses(page, sandbox, [PASSES.valid, PASSES.exhausted]);
     await page.getByTestId('tab-WalletStack').click();
     await expect(page.getByTestId('pass-qr-image')).toBeVisible();
     const width = await page.evaluate(() => document.documentElement.scrollWidth);

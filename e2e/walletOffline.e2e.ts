@@ -2,20 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { buildCatalogue, DEMO_SEED } from '../sandbox/data/demoCatalogue';
 import { DEMO_PASS_NUMBERS as PASSES } from '../sandbox/data/demoPasses';
-import {
-  deviceSerial,
-  expect,
-  givePasses,
-  goOffline,
-  goOnline,
-  openApp,
-  skipWelcome,
-  test,
-  waitForFirstTab,
-  type SandboxControl,
-} from './harness';
+import { expect, goOffline, goOnline, test, waitForFirstTab, type SandboxControl } from './harness';
+import { freeEntry, PACKAGE_ONE_SERVICE, seedConfiguration, startWithPasses } from './scenes';
 
 // The decoder's own wasm file, read from disk: nothing is fetched.
 prepareZXingModule({
@@ -46,44 +35,14 @@ async function expectCodeWhole(page: Page) {
   expect(qr.y + qr.height).toBeLessThanOrEqual(bar.y);
 }
 
-async function startWith(page: Page, sandbox: SandboxControl, numbers: string[]) {
-  await skipWelcome(page);
-  await openApp(page, sandbox);
-  await waitForFirstTab(page);
-  await givePasses(sandbox, await deviceSerial(sandbox), numbers);
-}
-
-const catalogue = buildCatalogue({ locale: 'fr', services: 60, seed: DEMO_SEED });
 /** A service of package 1, which the demo passes below belong to. */
-const entryService = (catalogue.packages[0].packagesServices as { service_id: number }[])[2].service_id;
-const providerOf = (id: number) =>
-  Number((catalogue.services.find((s) => s.idservice === id)?.providers as { idprovider: number }[])[0].idprovider);
+const entryService = PACKAGE_ONE_SERVICE;
 
 /** An e-ticket and an automatic entry for package 1: the two buttons above the code. */
 async function withBothButtons(sandbox: SandboxControl) {
-  await sandbox.seed({
-    entity: 'configurations',
-    rows: [
-      {
-        idconfiguration: 1,
-        mobile_shop: true,
-        hot_message: '',
-        free_shipping_threshold: 50,
-        automatic_service: [
-          {
-            idservice: entryService,
-            idprovider: providerOf(entryService),
-            text: { fr: 'Valider mon entrée' },
-            title: { fr: 'Entrée libre' },
-            subtitle: { fr: 'Confirmez à l’accueil du site.' },
-            condition: { fr: 'Une seule fois par pass' },
-            iconLeft: 'check-circle',
-            iconPack: 'Feather',
-          },
-        ],
-        vouchers: [{ idService: 901, idProvider: 40, title: { fr: 'Musée' }, packages: [1] }],
-      },
-    ],
+  await seedConfiguration(sandbox, {
+    automatic_service: [freeEntry(entryService)],
+    vouchers: [{ idService: 901, idProvider: 40, title: { fr: 'Musée' }, packages: [1] }],
   });
 }
 
@@ -102,7 +61,7 @@ for (const { name, viewport } of phones) {
       sandbox,
       consoleErrors,
     }) => {
-      await startWith(page, sandbox, [PASSES.valid, PASSES.expired]);
+      await startWithPasses(page, sandbox, [PASSES.valid, PASSES.expired]);
       await page.getByTestId('tab-WalletStack').click();
       await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.valid);
 
@@ -145,7 +104,7 @@ test.describe('on a small phone, the pass as it opens', () => {
       consoleErrors,
     }) => {
       await withBothButtons(sandbox);
-      await startWith(page, sandbox, [pass]);
+      await startWithPasses(page, sandbox, [pass]);
       await page.getByTestId('tab-WalletStack').click();
       await expect(page.getByTestId('wallet-pass-number')).toHaveText(pass);
       await expect(page.getByTestId('eticket-button')).toBeVisible();
@@ -162,7 +121,7 @@ test.describe('on a small phone, the pass as it opens', () => {
     sandbox,
     consoleErrors,
   }) => {
-    await startWith(page, sandbox, [PASSES.invalid]);
+    await startWithPasses(page, sandbox, [PASSES.invalid]);
     await page.getByTestId('tab-WalletStack').click();
     await expect(page.getByTestId('wallet-pass-number')).toHaveText(PASSES.invalid);
     await expect(page.getByTestId('pass-deassociate')).toBeVisible();
