@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -13,7 +13,7 @@ import { SortUtils } from '@/core/utils/SortUtils';
 import { AppText } from '@/ui/AppText';
 
 import { HistoryEntryCard } from './HistoryEntryCard';
-import { loadPassUsage, makeGeneration, type PassUsage } from './passUsage';
+import { loadPassUsage, makeGeneration, useLoadAfterRender, type PassUsage } from './passUsage';
 
 export type PassHistoryTabProps = { velmora: PassRecord };
 
@@ -95,15 +95,7 @@ export function PassHistoryTab({ velmora }: PassHistoryTabProps) {
     setShownFor(key);
     setEntries([]);
   }
-  useEffect(() => {
-    let live = true;
-    // After this render: the load's first state changes are not part of it.
-    void Promise.resolve().then(() => (live ? load(velmora) : undefined));
-    return () => {
-      live = false;
-      generation.drop();
-    };
-  }, [velmora, load, generation]);
+  useLoadAfterRender(velmora, load, generation);
 
   let body: React.ReactNode = null;
   if (loading) body = null;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
@@ -13,7 +13,7 @@ import type { ScreenNavigation } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { HtmlView } from '@/ui/HtmlViewOnDemand';
 
-import { infiniteMode, loadPassUsage, makeGeneration } from './passUsage';
+import { infiniteMode, loadPassUsage, makeGeneration, useLoadAfterRender } from './passUsage';
 import { INFINITE, ServiceCounterRow, USED_COLOR } from './ServiceCounterRow';
 
 export type PassServicesTabProps = {
@@ -108,15 +108,7 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
     setShownFor(key);
     setCounters(EMPTY);
   }
-  useEffect(() => {
-    let live = true;
-    // After this render: the load's first state changes are not part of it.
-    void Promise.resolve().then(() => (live ? load(velmora) : undefined));
-    return () => {
-      live = false;
-      generation.drop();
-    };
-  }, [velmora, load, generation]);
+  useLoadAfterRender(velmora, load, generation);
 
   const infinite = infiniteMode();
   const open = (id: Id | undefined) => navigation.push('Detail', { id });

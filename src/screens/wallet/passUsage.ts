@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
+
 import { FeatureFlags } from '@/config/featureFlags';
 import { CouponListRequest, EntryListRequest, MediaListRequest, ServiceListRequest } from '@/core/api/endpoints';
 import { AppState } from '@/core/AppState';
 import type { CouponRecord, EntryRecord, MediaRecord, PassRecord, ServiceRecord } from '@/core/records';
+import type { Latest } from '@/ui/hooks';
 
 export type PassUsage = {
   entries: EntryRecord[];
@@ -59,3 +62,18 @@ export async function loadPassUsage(pass: PassRecord, withMedias = false): Promi
 
 /** A counter for one load at a time: only the load started last may show what it found. */
 export { makeLatest as makeGeneration } from '@/ui/hooks';
+
+/**
+ * A pass tab's load of the pass shown, started after the render that brought it (its first state
+ * changes are not part of that render); leaving or another pass makes a load under way stale.
+ */
+export function useLoadAfterRender(pass: PassRecord, load: (pass: PassRecord) => Promise<void>, generation: Latest) {
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve().then(() => (live ? load(pass) : undefined));
+    return () => {
+      live = false;
+      generation.drop();
+    };
+  }, [pass, load, generation]);
+}
