@@ -69,6 +69,18 @@ describe('the code of a pass', () => {
     expect(drawnPath()).toBe(pathOf('40127315', 'Q'));
   });
 
+  it('is made in an idle moment of the wait, once, and drawn when the wait ends', () => {
+    const make = jest.spyOn(jest.requireActual('@/core/utils/QrCode'), 'generateQrCode');
+    render(<PassCodePanel velmora={passA} isDisabled={false} />);
+    act(() => jest.advanceTimersByTime(QR_DELAY_MS / 2));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pass-qr-image')).toBeNull();
+    act(() => jest.advanceTimersByTime(QR_DELAY_MS / 2));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(drawnPath()).toBe(pathOf('40127315', 'Q'));
+    make.mockRestore();
+  });
+
   it('a serial too long for version 1 shows the text instead', () => {
     flags.displaySerial = true;
     render(<PassCodePanel velmora={{ ...passA, serial: 'x'.repeat(40) }} isDisabled={false} />);

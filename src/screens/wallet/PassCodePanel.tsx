@@ -30,6 +30,22 @@ const BELOW_QR = 16;
 /** Version 1 (21 × 21 modules) of 6 pixels, no margin. */
 const PASS_QR = { type: 1, size: 6, margin: 0 } as const;
 
+type IdleApi = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+// Within the wait: an idle moment, or at the latest well before the wait ends.
+function whenIdle(run: () => void): { cancel: () => void } {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleApi;
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: QR_DELAY_MS / 2 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(run, 1);
+  return { cancel: () => clearTimeout(id) };
+}
+
 export type PassCodePanelProps = {
   velmora: PassRecord;
   /** The pass is expired or invalid: its package and option names are hidden. */
@@ -86,9 +102,15 @@ export function PassCodePanel({ velmora, isDisabled, option, children }: PassCod
   useEffect(() => {
     // Whatever is still on its way for an earlier pass is dropped.
     let current = true;
+    // Made in an idle moment of the wait, so that only its drawing is left when the wait ends.
+    let made: QrImage | null | undefined;
+    const make = () => (made === undefined ? (made = generateQrCode(text, { ...PASS_QR, level })) : made);
+    const idle = whenIdle(() => {
+      if (current) make();
+    });
     const timer = setTimeout(() => {
       if (!current) return;
-      setQr(generateQrCode(text, { ...PASS_QR, level }));
+      setQr(make());
       // The QR code needs no network: it shows at once, the barcode joins it when it has come.
       setLoading(false);
       if (flags().displayBarcode && canCacheCodeImages()) {
@@ -102,6 +124,7 @@ export function PassCodePanel({ velmora, isDisabled, option, children }: PassCod
     }, QR_DELAY_MS);
     return () => {
       current = false;
+      idle.cancel();
       clearTimeout(timer);
     };
   }, [text, level]);
