@@ -24,6 +24,7 @@ import { AppText } from '@/ui/AppText';
 import { USE_NATIVE_DRIVER } from '@/ui/animation';
 import { BottomSheet } from '@/ui/BottomSheet';
 import type { BottomSheetHandle } from '@/ui/BottomSheet';
+import { useTimers } from '@/ui/hooks';
 import { LanguageFlagPicker } from '@/ui/LanguageFlagPicker';
 
 import { LAST_SLIDE, nextSlide } from './TutorialSlides';
@@ -102,6 +103,7 @@ export function Tutorial() {
   const [slide, setSlide] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const sheet = useRef<BottomSheetHandle>(null);
+  const timers = useTimers();
   const window = useWindowDimensions();
   // The frame's own width, measured: the sheet may still be opening, or the window change size, between moves.
   const [slideWidth, setSlideWidth] = useState(window.width);
@@ -118,23 +120,20 @@ export function Tutorial() {
       navigation.dispatch(StackActions.replace('Home'));
       return;
     }
-    const timers: ReturnType<typeof setTimeout>[] = [];
     const run = (stage: number) => {
       if (stage >= stages.length) return;
-      timers.push(
-        setTimeout(() => {
-          Animated.timing(stages[stage], {
-            toValue: 1,
-            duration: ANIMATION_MS,
-            useNativeDriver: USE_NATIVE_DRIVER,
-          }).start();
-          run(stage + 1);
-        }, STAGE_DELAYS[stage]),
-      );
+      timers.later(STAGE_DELAYS[stage], () => {
+        Animated.timing(stages[stage], {
+          toValue: 1,
+          duration: ANIMATION_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
+        run(stage + 1);
+      });
     };
     run(0);
-    return () => timers.forEach(clearTimeout);
-  }, [seen, stages, navigation]);
+    return timers.clear;
+  }, [seen, stages, navigation, timers]);
 
   const moveTo = (index: number) => {
     setSlide(index);
