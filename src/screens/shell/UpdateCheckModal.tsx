@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Modal, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { AppManifest } from '@/config/manifest';
 import { Theme } from '@/config/theme';
@@ -11,6 +11,7 @@ import { AppUtils } from '@/core/utils/AppUtils';
 import { deviceFacts } from '@/platform/deviceFacts';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { DimmedModal } from '@/ui/DimmedModal';
 
 import { promptLevel, REMINDER_MS, type StorePlatform } from './updateCheck';
 
@@ -55,49 +56,44 @@ export function UpdateCheckModal() {
   if (!prompt.shown) return null;
   const window = Dimensions.get('window');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="update-prompt">
-        <View style={[styles.box, { width: window.width / 1.05, minHeight: window.height / 5 }]}>
-          <AppText font="light" size={25} color={Theme.textOnLightPrimary} style={styles.center}>
-            {prompt.text}
-          </AppText>
-          <Image
-            source={MediaService.get('logo')}
-            resizeMode="contain"
-            style={[styles.logo, { height: window.height / 10, width: window.width / 1.05 - 16 }]}
-          />
-          <AppButton
-            testID="update-download"
-            type="plain"
-            label={i18n.t('download')}
-            style={styles.download}
-            press={() => AppUtils.openLink(storeAddress(platform))}
-          />
-          {prompt.mandatory ? null : (
-            <AppButton
-              testID="update-dismiss"
-              type="outlinedNoBorder"
-              label={i18n.t('continuewithoutdownload')}
-              contentSize={14}
-              outlineColor={Theme.primary}
-              style={styles.dismiss}
-              press={() => setPrompt((current) => ({ ...current, shown: false }))}
-            />
-          )}
-        </View>
-      </View>
-    </Modal>
+    <DimmedModal
+      visible
+      onRequestClose={() => undefined}
+      testID="update-prompt"
+      boxStyle={[styles.box, { width: window.width / 1.05, minHeight: window.height / 5 }]}
+    >
+      <AppText font="light" size={25} color={Theme.textOnLightPrimary} style={styles.center}>
+        {prompt.text}
+      </AppText>
+      <Image
+        source={MediaService.get('logo')}
+        resizeMode="contain"
+        style={[styles.logo, { height: window.height / 10, width: window.width / 1.05 - 16 }]}
+      />
+      <AppButton
+        testID="update-download"
+        type="plain"
+        label={i18n.t('download')}
+        style={styles.download}
+        press={() => AppUtils.openLink(storeAddress(platform))}
+      />
+      {prompt.mandatory ? null : (
+        <AppButton
+          testID="update-dismiss"
+          type="outlinedNoBorder"
+          label={i18n.t('continuewithoutdownload')}
+          contentSize={14}
+          outlineColor={Theme.primary}
+          style={styles.dismiss}
+          press={() => setPrompt((current) => ({ ...current, shown: false }))}
+        />
+      )}
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Theme.palette.backdrop, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    backgroundColor: Theme.palette.background,
-    borderRadius: Theme.borderRadius,
-    padding: 8,
-    alignItems: 'center',
-  },
+  box: { padding: 8, alignItems: 'center' },
   center: { textAlign: 'center' },
   logo: { marginTop: 8 },
   download: { marginVertical: 15 },
