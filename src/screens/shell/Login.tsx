@@ -10,7 +10,8 @@ import { TextUtils } from '@/core/utils/TextUtils';
 import type { ScreenParams } from '@/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { EMPTY_FIELD, fieldInput, type CheckedField } from '@/ui/checkedField';
 import { useIsMounted, usePressOnce } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -19,19 +20,15 @@ import { requestPasswordRecovery, signInPerson } from './accountSignIn';
 
 const PASSWORD_MIN = 6;
 
-type Field = { value: string; state: InputState; message: string };
-
-const EMPTY: Field = { value: '', state: 'active', message: '' };
-
-export function checkEmail(text: string): Field {
+export function checkEmail(text: string): CheckedField {
   if (TextUtils.isEmail(text)) return { value: text, state: 'success', message: '' };
-  if (text === '') return EMPTY;
+  if (text === '') return EMPTY_FIELD;
   return { value: text, state: 'error', message: i18n.t('incorrectEmail') };
 }
 
-export function checkPassword(text: string): Field {
+export function checkPassword(text: string): CheckedField {
   if (text.length >= PASSWORD_MIN) return { value: text, state: 'success', message: '' };
-  if (text === '') return EMPTY;
+  if (text === '') return EMPTY_FIELD;
   return { value: text, state: 'error', message: i18n.t('tosmallfield', { number: PASSWORD_MIN }) };
 }
 
@@ -39,8 +36,8 @@ export function Login() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<ScreenParams, 'Login'>>();
   const target = route.params?.target;
-  const [email, setEmail] = useState<Field>(EMPTY);
-  const [password, setPassword] = useState<Field>(EMPTY);
+  const [email, setEmail] = useState<CheckedField>(EMPTY_FIELD);
+  const [password, setPassword] = useState<CheckedField>(EMPTY_FIELD);
   const [info, setInfo] = useState('');
   const isMounted = useIsMounted();
   const passwordInput = useRef<TextInput | null>(null);
@@ -90,12 +87,10 @@ export function Login() {
             autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="next"
-            value={email.value}
-            type={email.state}
-            message={email.message}
+            {...fieldInput(email)}
             onChangeText={(text) => {
               setEmail(checkEmail(text));
-              setPassword(EMPTY);
+              setPassword(EMPTY_FIELD);
             }}
             onSubmitEditing={() => passwordInput.current?.focus()}
           />
@@ -115,9 +110,7 @@ export function Login() {
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
-            value={password.value}
-            type={password.state}
-            message={password.message}
+            {...fieldInput(password)}
             onChangeText={(text) => setPassword(checkPassword(text))}
             onSubmitEditing={signIn}
           />

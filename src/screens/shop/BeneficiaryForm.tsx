@@ -12,23 +12,21 @@ import { TextUtils } from '@/core/utils/TextUtils';
 import type { MessageKey } from '@/i18n';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { EMPTY_FIELD, fieldInput, type CheckedField } from '@/ui/checkedField';
 
 import { FadeModal } from './FadeModal';
 
 const FLASH_MS = 2200;
 const NAME_MIN = 3;
 
-type Field = { value: string; state: InputState; message: string };
-const EMPTY: Field = { value: '', state: 'active', message: '' };
-
-export function checkEmail(value: string): Field {
+export function checkEmail(value: string): CheckedField {
   return TextUtils.isEmail(value)
     ? { value, state: 'success', message: '' }
     : { value, state: 'error', message: i18n.t('incorrectEmail') };
 }
 
-export function checkName(value: string): Field {
+export function checkName(value: string): CheckedField {
   return { value, state: value.length >= NAME_MIN ? 'success' : 'active', message: '' };
 }
 
@@ -89,17 +87,17 @@ export function BeneficiaryForm({
   onSaved,
   testID = 'beneficiary',
 }: BeneficiaryFormProps) {
-  const [email, setEmail] = useState<Field>(EMPTY);
-  const [firstname, setFirstname] = useState<Field>(EMPTY);
-  const [lastname, setLastname] = useState<Field>(EMPTY);
+  const [email, setEmail] = useState<CheckedField>(EMPTY_FIELD);
+  const [firstname, setFirstname] = useState<CheckedField>(EMPTY_FIELD);
+  const [lastname, setLastname] = useState<CheckedField>(EMPTY_FIELD);
   const [saving, setSaving] = useState(false);
   // Its own guard, not the shared press hook: dismiss reads it too, before `saving` has drawn.
   const savingRef = useRef(false);
 
   const clear = () => {
-    setEmail(EMPTY);
-    setFirstname(EMPTY);
-    setLastname(EMPTY);
+    setEmail(EMPTY_FIELD);
+    setFirstname(EMPTY_FIELD);
+    setLastname(EMPTY_FIELD);
   };
   const dismiss = () => {
     if (!savingRef.current) onClose();
@@ -161,9 +159,7 @@ export function BeneficiaryForm({
             keyboardType="email-address"
             autoCapitalize="none"
             placeholder="prenom.nom@ardaine.example"
-            value={email.value}
-            type={email.state}
-            message={email.message}
+            {...fieldInput(email)}
             onChangeText={(text) => setEmail(checkEmail(text))}
           />
           {label('firstName')}
@@ -171,9 +167,7 @@ export function BeneficiaryForm({
             testID={`${testID}-firstname`}
             containerStyle={styles.input}
             placeholder={i18n.t('firstName')}
-            value={firstname.value}
-            type={firstname.state}
-            message={firstname.message}
+            {...fieldInput(firstname)}
             onChangeText={(text) => setFirstname(checkName(text))}
           />
           {label('lastName')}
@@ -181,9 +175,7 @@ export function BeneficiaryForm({
             testID={`${testID}-lastname`}
             containerStyle={styles.input}
             placeholder={i18n.t('lastName')}
-            value={lastname.value}
-            type={lastname.state}
-            message={lastname.message}
+            {...fieldInput(lastname)}
             onChangeText={(text) => setLastname(checkName(text))}
           />
         </View>

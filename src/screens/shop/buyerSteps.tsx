@@ -7,11 +7,12 @@ import { i18n } from '@/core/Localization';
 import type { MessageKey } from '@/i18n';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { AppTextInput, type InputState } from '@/ui/AppTextInput';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { fieldInput, type CheckedField } from '@/ui/checkedField';
 
 export type Step = 'email' | 'known' | 'new' | 'person';
 export type FieldName = 'email' | 'password' | 'confirmation' | 'firstname' | 'lastname' | 'phone';
-export type Field = { value: string; message: string; state: InputState };
+export type Field = CheckedField;
 
 type InputProps = Partial<ComponentProps<typeof AppTextInput>>;
 
@@ -43,9 +44,7 @@ export function BuyerField({ name, form, input }: { name: FieldName; form: Buyer
       width={width}
       containerStyle={styles.field}
       placeholder={i18n.t(FIELDS[name].placeholder)}
-      value={field.value}
-      type={field.state}
-      message={field.message}
+      {...fieldInput(field)}
       autoCapitalize="none"
       nativeRef={(element) => form.register(name, element)}
       onChangeText={(value) => form.type(name, value)}
