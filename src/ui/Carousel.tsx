@@ -12,6 +12,8 @@ import type {
 
 import { Theme } from '@/config/theme';
 
+import { useRowLayout } from './hooks';
+
 export type CarouselHandle = {
   /** Moves, animated, to the page; a position outside the list is ignored. */
   scrollTo: (index: number) => void;
@@ -208,10 +210,7 @@ export function Carousel<T>({
     [height, parallax, renderItem, scrollX, shown, testID, width],
   );
 
-  const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, at: number) => ({ length: width, offset: width * at, index: at }),
-    [width],
-  );
+  const getItemLayout = useRowLayout(width);
 
   return (
     <View style={[{ width, height }, style]} testID={testID}>

@@ -11,6 +11,7 @@ import { ServiceUtils } from '@/core/utils/ServiceUtils';
 import type { ScreenProps } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
+import { useRowLayout } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { BackArrow } from '@/ui/BackArrow';
 
@@ -36,6 +37,7 @@ export function Favorites({ navigation }: Props) {
   useIsFocused();
   const { width } = useWindowDimensions();
   const rowLength = gridRowLength(width);
+  const getItemLayout = useRowLayout(rowLength);
   const services = ServiceUtils.withProviderThumb(favoriteServices());
 
   const renderItem = useCallback(
@@ -66,7 +68,7 @@ export function Favorites({ navigation }: Props) {
             numColumns={COLUMNS}
             keyExtractor={(item, index) => String(item.idservice ?? `index-${index}`)}
             renderItem={renderItem}
-            getItemLayout={(_data, index) => ({ length: rowLength, offset: rowLength * index, index })}
+            getItemLayout={getItemLayout}
             columnWrapperStyle={styles.row}
             ListFooterComponent={<View style={{ height: FOOTER_SPACE }} />}
           />

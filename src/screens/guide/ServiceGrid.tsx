@@ -13,6 +13,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
+import { useRowLayout } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { BackArrow } from '@/ui/BackArrow';
 
@@ -176,14 +177,7 @@ export function ServiceGrid({
     [withBadge, color, open],
   );
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ServiceRecord> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
+  const getItemLayout = useRowLayout(rowLength);
 
   // Enough rows for the first screen and a little more; the rest are drawn as they come near. With
   // columns, the list counts rows, not cards.

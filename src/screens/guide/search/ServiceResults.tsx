@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ServiceRecord } from '@/core/records';
+import { useRowLayout } from '@/ui/hooks';
 
 import { ServiceCard } from '../ServiceCard';
 import { gridRowLength } from '../ServiceGrid';
@@ -50,14 +51,7 @@ export function ServiceResults({ services, onOpen, footerSpace, header, testID }
     ({ item }: { item: ServiceRecord }) => <ResultCell item={item} onOpen={onOpen} testID={testID} />,
     [onOpen, testID],
   );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ServiceRecord> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
+  const getItemLayout = useRowLayout(rowLength);
   return (
     <View style={styles.box} onTouchStart={() => Keyboard.dismiss()}>
       <FlatList
