@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Dimensions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
@@ -13,6 +13,7 @@ import { SortUtils } from '@/core/utils/SortUtils';
 import { AppText } from '@/ui/AppText';
 
 import { HistoryEntryCard } from './HistoryEntryCard';
+import { passTabRefresh } from './passTabRefresh';
 import { loadPassUsage, makeGeneration, useLoadAfterRender, type PassUsage } from './passUsage';
 
 export type PassHistoryTabProps = { velmora: PassRecord };
@@ -133,14 +134,7 @@ export function PassHistoryTab({ velmora }: PassHistoryTabProps) {
       bounces={false}
       style={styles.scroll}
       contentContainerStyle={[styles.content, { width: window.width, minHeight: window.height / 2 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={() => void load(velmora)}
-          colors={[Theme.primary]}
-          tintColor={Theme.primary}
-        />
-      }
+      refreshControl={passTabRefresh(loading, () => void load(velmora))}
     >
       {body}
     </ScrollView>

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
@@ -13,6 +13,7 @@ import type { ScreenNavigation } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { HtmlView } from '@/ui/HtmlViewOnDemand';
 
+import { passTabRefresh } from './passTabRefresh';
 import { infiniteMode, loadPassUsage, makeGeneration, useLoadAfterRender } from './passUsage';
 import { INFINITE, ServiceCounterRow, USED_COLOR } from './ServiceCounterRow';
 
@@ -190,14 +191,7 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
       bounces={false}
       style={styles.scroll}
       contentContainerStyle={[styles.content, { width: window.width, minHeight: window.height / 2 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={() => void load(velmora)}
-          colors={[Theme.primary]}
-          tintColor={Theme.primary}
-        />
-      }
+      refreshControl={passTabRefresh(loading, () => void load(velmora))}
       ListFooterComponent={
         offline ? (
           <View style={styles.offline} testID="services-offline">
