@@ -47,7 +47,13 @@ test('on a small phone the Services and History tabs fit the width', async ({ pa
   await page.setViewportSize({ width: 320, height: 568 });
   await openWallet(page, sandbox, [PASSES.validOption]);
   await page.getByTestId('wallet-tab-1').click();
-  await expect(page.getByTestId('services-option-0')).toBeVisible();
+  // The list draws the lines near the screen: the option line, last, comes once the visitor scrolls to it.
+  const list = await page.getByTestId('pass-services-tab').boundingBox();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByTestId('services-option-0')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   const box = await page.getByTestId('services-option-0').boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(320);
   await page.screenshot({ path: 'e2e/results/pass-services-small.png' });
