@@ -79,6 +79,24 @@ describe('Search', () => {
     ]);
   });
 
+  // The search answers at once: its results are drawn in the same turn, with no spinner before them.
+  it.each([
+    ['a typed text', async () => fireEvent.changeText(screen.getByTestId('search-input'), 'patrimoine'), [1, 3]],
+    [
+      'the clear button',
+      async () => {
+        await type('musee');
+        fireEvent.press(screen.getByTestId('search-clear'));
+      },
+      [1, 2, 3],
+    ],
+  ])('%s draws its results without a spinner', async (_case, step, ids) => {
+    await open();
+    await step();
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(shown()).toEqual(ids);
+  });
+
   it('opens Detail from a card', async () => {
     const ref = await open();
     fireEvent.press(screen.getByTestId('search-results-card-3'));

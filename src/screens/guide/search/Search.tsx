@@ -1,24 +1,24 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Theme } from '@/config/theme';
 import { i18n } from '@/core/Localization';
 import type { ServiceRecord } from '@/core/records';
 import { StorageService } from '@/core/storage/StorageService';
 import { Supervision } from '@/core/Supervision';
+import type { ScreenProps } from '@/navigation/screenProps';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppText } from '@/ui/AppText';
 import { Divider } from '@/ui/Divider';
 import { FontStyle } from '@/ui/FontStyle';
+import { useTimers } from '@/ui/hooks';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
 import { GuideHeader } from '../GuideHeader';
 import { normalise, searchServices } from './searchIndex';
 import { ServiceResults } from './ServiceResults';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'Search'>;
 
 /** Reported from the fifth character of a query on. */
 const REPORTED_FROM = 5;
@@ -27,29 +27,23 @@ const REPORTED_FROM = 5;
 export function Search({ navigation }: Props) {
   const [results, setResults] = useState<ServiceRecord[]>([]);
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(false);
   const input = useRef<TextInput>(null);
-  const tick = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { later } = useTimers();
 
+  // The search answers within the keystroke: its results are drawn at once, with no spinner before
+  // them and no second drawing after.
   const search = useCallback((query: string) => {
     if (query.length >= REPORTED_FROM) Supervision.action('service-search-v2', query, query);
-    setLoading(true);
     setResults(searchServices(StorageService.getServices(), query));
-    clearTimeout(tick.current);
-    tick.current = setTimeout(() => setLoading(false), 0);
   }, []);
 
   useEffect(() => {
-    const opening = setTimeout(() => {
+    later(0, () => {
       if (!input.current) return;
       input.current.focus();
       search('');
-    }, 0);
-    return () => {
-      clearTimeout(opening);
-      clearTimeout(tick.current);
-    };
-  }, [search]);
+    });
+  }, [later, search]);
 
   const change = (value: string) => {
     setText(value);
@@ -98,23 +92,19 @@ export function Search({ navigation }: Props) {
           </Pressable>
         </View>
         <Divider />
-        {loading ? (
-          <ActivityIndicator testID="search-loading" size="large" color={Theme.primary} />
-        ) : (
-          <ServiceResults
-            testID="search-results"
-            services={results}
-            onOpen={open}
-            footerSpace={12}
-            header={
-              results.length === 0 ? (
-                <AppText testID="search-no-result" font="light" size={16} style={styles.noResult}>
-                  {i18n.t('noResult')}
-                </AppText>
-              ) : null
-            }
-          />
-        )}
+        <ServiceResults
+          testID="search-results"
+          services={results}
+          onOpen={open}
+          footerSpace={12}
+          header={
+            results.length === 0 ? (
+              <AppText testID="search-no-result" font="light" size={16} style={styles.noResult}>
+                {i18n.t('noResult')}
+              </AppText>
+            ) : null
+          }
+        />
       </View>
     </ScreenContainer>
   );
