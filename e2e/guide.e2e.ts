@@ -72,8 +72,12 @@ test('the map preview draws the sandbox tiles and opens the full map', async ({ 
   await expect(map.getByText('OpenStreetMap')).toBeVisible();
   await map.click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('detailMaps')).toBeVisible();
-  const actions = (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`);
-  expect(actions).toContain('service-showmap 1');
+  // The action is sent beside the push: on a loaded machine it may land a moment after the map shows.
+  await expect
+    .poll(async () =>
+      (await sandbox.supervision()).filter((c) => c.type === 'action').map((c) => `${c.name} ${c.value}`),
+    )
+    .toContain('service-showmap 1');
   expect(outsideRequests).toEqual([]);
 });
 
