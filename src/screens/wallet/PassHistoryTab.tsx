@@ -11,10 +11,11 @@ import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { SortUtils } from '@/core/utils/SortUtils';
 import { AppText } from '@/ui/AppText';
+import { useLatest } from '@/ui/hooks';
 
 import { HistoryEntryCard } from './HistoryEntryCard';
 import { passTabRefresh } from './passTabRefresh';
-import { loadPassUsage, makeGeneration, useLoadAfterRender, type PassUsage } from './passUsage';
+import { loadPassUsage, useLoadAfterRender, type PassUsage } from './passUsage';
 
 export type PassHistoryTabProps = { velmora: PassRecord };
 
@@ -68,7 +69,7 @@ export function PassHistoryTab({ velmora }: PassHistoryTabProps) {
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
-  const [generation] = useState(makeGeneration);
+  const generation = useLatest();
 
   const load = useCallback(
     async (shown: PassRecord) => {

@@ -11,10 +11,11 @@ import { PassUtils, type CountedGroup, type OptionServiceRow, type PackageServic
 import { TextUtils } from '@/core/utils/TextUtils';
 import type { ScreenNavigation } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
+import { useLatest } from '@/ui/hooks';
 import { HtmlView } from '@/ui/HtmlViewOnDemand';
 
 import { passTabRefresh } from './passTabRefresh';
-import { infiniteMode, loadPassUsage, makeGeneration, useLoadAfterRender } from './passUsage';
+import { infiniteMode, loadPassUsage, useLoadAfterRender } from './passUsage';
 import { INFINITE, ServiceCounterRow, USED_COLOR } from './ServiceCounterRow';
 
 export type PassServicesTabProps = {
@@ -80,7 +81,7 @@ export function PassServicesTab({ velmora, navigation }: PassServicesTabProps) {
   const [counters, setCounters] = useState<Counters>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
-  const [generation] = useState(makeGeneration);
+  const generation = useLatest();
 
   const load = useCallback(
     async (shown: PassRecord) => {

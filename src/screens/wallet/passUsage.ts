@@ -60,9 +60,6 @@ export async function loadPassUsage(pass: PassRecord, withMedias = false): Promi
   return usage;
 }
 
-/** A counter for one load at a time: only the load started last may show what it found. */
-export { makeLatest as makeGeneration } from '@/ui/hooks';
-
 /**
  * A pass tab's load of the pass shown, started after the render that brought it (its first state
  * changes are not part of that render); leaving or another pass makes a load under way stale.
