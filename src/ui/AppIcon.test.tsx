@@ -144,6 +144,16 @@ describe('AppIcon', () => {
     expect(screen.getByTestId('icon').children).toHaveLength(0);
   });
 
+  it('draws nothing for a glyph of the font left out of the cut set, never a question mark', () => {
+    // Such a name comes only from the server's configuration (an automatic service's icon).
+    const left = Object.keys(fullGlyphs('MaterialCommunityIcons')).find(
+      (name) => !(name in glyphs('MaterialCommunityIcons')),
+    );
+    render(<AppIcon testID="icon" type="MaterialCommunityIcons" name={left} />);
+    expect(box()).toMatchObject({ width: 30, height: 30 });
+    expect(screen.queryByText('?')).toBeNull();
+  });
+
   it('draws a renamed glyph under its current name', () => {
     render(<AppIcon testID="icon" type="AntDesign" name="shoppingcart" />);
     expect(screen.UNSAFE_getByType(ICON_PACKS.AntDesign).props.name).toBe('shopping-cart');

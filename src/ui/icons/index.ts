@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { GLYPH_FONTS, GLYPH_MAPS } from './glyphs';
 
@@ -31,7 +31,13 @@ const NoGlyph: GlyphComponent = () => null;
 function family(pack: IconPack): GlyphComponent {
   const font = (GLYPH_FONTS as Partial<Record<IconPack, number>>)[pack];
   if (font === undefined) return NoGlyph;
-  return createIconSet(GLYPH_MAPS[pack] as Record<string, number>, FONT_NAMES[pack], font) as GlyphComponent;
+  const glyphs = GLYPH_MAPS[pack] as Record<string, number>;
+  const Shipped = createIconSet(glyphs, FONT_NAMES[pack], font) as GlyphComponent;
+  // A glyph left out of the cut font (one only the server's configuration names) draws nothing rather
+  // than the icon set's question mark.
+  const Glyph: GlyphComponent = (props) =>
+    Object.prototype.hasOwnProperty.call(glyphs, props.name) ? createElement(Shipped, props) : null;
+  return Glyph;
 }
 
 // Each family holds only the glyphs the app names (scripts/icon-glyphs.mjs), with a font cut to them.
