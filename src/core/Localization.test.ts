@@ -4,6 +4,11 @@ import { baseCatalogues, type MessageKey } from '@/i18n';
 
 import { LocalizationService, mergeCatalogue, type LocalizationOptions } from './Localization';
 
+let mockDeviceTag: string | null = null;
+jest.mock('@/platform/deviceFacts', () => ({
+  deviceFacts: { ...jest.requireActual('@/platform/deviceFacts').deviceFacts, locale: () => mockDeviceTag },
+}));
+
 type MemoryStore = PlainStore & { data: Map<string, string> };
 
 function memoryStore(initial: Record<string, string> = {}): MemoryStore {
@@ -57,6 +62,16 @@ describe('current language', () => {
   ])('cuts the device tag %s to %s until the stored value is read', (deviceTag, locale) => {
     const never: PlainStore = { ...memoryStore(), getItem: () => new Promise(() => {}) };
     expect(new LocalizationService({ store: never, deviceTag }).i18n.locale).toBe(locale);
+  });
+
+  it.each([
+    ['de-AT', 'de'],
+    ['es', 'es'],
+    [null, ProjectConfig.defaultLocale],
+  ])("without a tag given, takes the device facts' tag %s (%s) until the stored value is read", (tag, locale) => {
+    mockDeviceTag = tag;
+    const never: PlainStore = { ...memoryStore(), getItem: () => new Promise(() => {}) };
+    expect(new LocalizationService({ store: never }).i18n.locale).toBe(locale);
   });
 
   it('keeps the default language when the device reports no tag', () => {
@@ -390,7 +405,7 @@ describe('the shared instance', () => {
   it('reads the device tag from the platform and keeps its choice under "language" in the plain store', async () => {
     const store = memoryStore();
     jest.resetModules();
-    jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'de-AT' }] }));
+    mockDeviceTag = 'de-AT';
     jest.doMock('@/core/storage/PlainStore', () => ({ plainStore: store }));
     const module = require('./Localization') as typeof import('./Localization');
 
@@ -406,7 +421,6 @@ describe('the shared instance', () => {
     await expect(module.getCurrentLocale()).resolves.toBe('es');
     expect([...store.data.keys()]).toEqual(['language']);
 
-    jest.dontMock('expo-localization');
     jest.dontMock('@/core/storage/PlainStore');
   });
 });

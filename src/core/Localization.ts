@@ -1,7 +1,6 @@
-import { getLocales } from 'expo-localization';
-
 import { ProjectConfig } from '@/config/projectConfig';
 import { plainStore, type PlainStore } from '@/core/storage/PlainStore';
+import { deviceFacts } from '@/platform/deviceFacts';
 import type { ClientCatalogueOverlay, MessageCatalogue, MessageKey } from '@/i18n/MessageCatalogue';
 import { french, loadCatalogue, type CataloguePair } from '@/i18n/onDemand';
 
@@ -27,9 +26,11 @@ function startingCatalogues(): Record<string, MessageCatalogue> {
   return { fr: mergeCatalogue(french.base, french.overlay) };
 }
 
+// Through the device facts: on the web they read the browser's tag, where the locale module would set up
+// number formatting at start only to describe a tag that is then cut.
 function deviceLocaleTag(): string | undefined {
   try {
-    return getLocales()?.[0]?.languageTag ?? undefined;
+    return deviceFacts.locale() ?? undefined;
   } catch {
     return undefined;
   }
