@@ -18,6 +18,8 @@ export const OFFLINE_WAIT_MS = 1000;
 export type LoaderView = {
   setLoading(loading: boolean): void;
   setMessage(message: string): void;
+  /** The run has begun its longest wait (the catalogue on its way, or the offline wait): time for other work. */
+  waiting?(): void;
 };
 
 /**
@@ -97,7 +99,7 @@ export class StartupController {
         this.after(DEVICE_RETRY_MS, () => this.restart());
         return;
       }
-      const data = await dataStep(run, this.phases);
+      const data = await dataStep(run, this.phases, () => this.view.waiting?.());
       if (data === CANCELLED || !run.alive()) return;
       if (data.error) {
         // Not replaced this time: the last catalogue stays the one in memory.
@@ -108,6 +110,7 @@ export class StartupController {
         return;
       }
     } else {
+      this.view.waiting?.();
       await this.wait(OFFLINE_WAIT_MS);
       if (!run.alive()) return;
       const firstLaunch = await StorageService.read(StorageKeys.isFirstLaunch);

@@ -555,6 +555,62 @@ describe('the last catalogue', () => {
   });
 });
 
+describe('work held for the children', () => {
+  /** Mounts the loader with work it holds the children for; `started` tells what the run had sent by then. */
+  function mountHolding() {
+    let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+    const started: { calls: string[] | null } = { calls: null };
+    const { calls } = serveApi({ known: false });
+    const holdFor = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          started.calls = trail(calls);
+          settle = { resolve, reject };
+        }),
+    );
+    render(
+      <StartupLoader holdFor={holdFor}>
+        <Text testID="app-children">app</Text>
+      </StartupLoader>,
+    );
+    return { holdFor, started, settle: () => settle!, calls };
+  }
+
+  it.each([
+    ['done', (s: { resolve: () => void }) => s.resolve()],
+    ['failed', (s: { reject: (error: Error) => void }) => s.reject(new Error('no piece'))],
+  ])('keeps the splash past the run until the work is %s', async (_case, end) => {
+    const held = mountHolding();
+    await waitFor(() => expect(actions).toHaveBeenCalledWith('application-start', 'web', 'web'));
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
+    expect(screen.queryByTestId('app-children')).toBeNull();
+    await act(async () => end(held.settle()));
+    await screen.findByTestId('app-children');
+    expect(held.holdFor).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the work as the catalogue is asked for, after the first calls', async () => {
+    const held = mountHolding();
+    await waitFor(() => expect(held.holdFor).toHaveBeenCalled());
+    // The catalogue's request leaves in the same turn, before the work (fetched, so later) can take the thread.
+    expect(held.started.calls).toEqual(['POST authentication DEVICE', 'POST devices', 'POST authentication DEVICE']);
+    await waitFor(() => expect(trail(held.calls)).toHaveLength(4));
+    expect(trail(held.calls)[3]).toBe('GET bundlesMobiles?locale=fr');
+  });
+
+  it('starts the work as an offline later start begins its wait', async () => {
+    setOnline(false);
+    StorageService.dynamics.set('isFirstLaunch_2', false);
+    const held = mountHolding();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(held.holdFor).toHaveBeenCalledTimes(1);
+    await act(async () => held.settle().resolve());
+    expect(screen.queryByTestId('app-children')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await screen.findByTestId('app-children');
+  });
+});
+
 describe('unmount', () => {
   it('cancels the device retry', async () => {
     const { calls } = serveApi({ rows: 0 });

@@ -6,23 +6,50 @@ import { MediaService } from '@/core/MediaService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { AppText } from '@/ui/AppText';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { useIsMounted } from '@/ui/hooks';
 import { LanguageFlagPicker } from '@/ui/LanguageFlagPicker';
 import { StartupController } from './StartupController';
 
-export type StartupLoaderProps = { children?: ReactNode };
+export type StartupLoaderProps = {
+  children?: ReactNode;
+  /**
+   * Work the children need, started when the run begins its longest wait (at the latest when it ends);
+   * the children show once both are done (a failed one too: the children then answer for themselves).
+   */
+  holdFor?: () => Promise<unknown>;
+};
 
 /** Shows the splash while the device, session and catalogue are made ready, then its children. */
-export function StartupLoader({ children }: StartupLoaderProps) {
+export function StartupLoader({ children, holdFor }: StartupLoaderProps) {
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState('');
+  const [held, setHeld] = useState(holdFor !== undefined);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    const controller = new StartupController({ setLoading, setMessage });
+    let started = false;
+    // While the run waits, not before its first calls: this work would hold them back.
+    const startHold = () => {
+      if (started || !holdFor) return;
+      started = true;
+      holdFor()
+        .catch(() => undefined)
+        .then(() => isMounted() && setHeld(false));
+    };
+    const controller = new StartupController({
+      setLoading: (value) => {
+        if (!value) startHold();
+        setLoading(value);
+      },
+      setMessage,
+      waiting: startHold,
+    });
     controller.start();
     return () => controller.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one run per mount, with the work it was given
   }, []);
 
-  if (!loading) return <>{children}</>;
+  if (!loading && !held) return <>{children}</>;
   // A splash that cannot draw (its picture, its picker) gives way to a plain one: the start goes on beneath it.
   return (
     <ErrorBoundary place="startup splash" fallback={() => <PlainSplash message={message} />}>

@@ -136,8 +136,11 @@ async function openAppSession(run: RunGuard): Promise<AuthSession | typeof CANCE
   return session;
 }
 
-/** Opens the app session, downloads the catalogue in the current language, stores its sets and starts push. */
-export async function dataStep(run: RunGuard, phases: PhaseTimes): Promise<StepOutcome> {
+/**
+ * Opens the app session, downloads the catalogue in the current language, stores its sets and starts push.
+ * `onRequestSent` is told once the catalogue is on its way, the run's longest wait.
+ */
+export async function dataStep(run: RunGuard, phases: PhaseTimes, onRequestSent?: () => void): Promise<StepOutcome> {
   const session = await openAppSession(run);
   if (session === CANCELLED) return CANCELLED;
   AppState.authentication = session;
@@ -148,7 +151,9 @@ export async function dataStep(run: RunGuard, phases: PhaseTimes): Promise<StepO
   if (!run.alive()) return CANCELLED;
 
   phases.start('request');
-  const answer = await new BundlesMobilesRequest(session, undefined, [{ field: 'locale', value: language }]).send();
+  const sending = new BundlesMobilesRequest(session, undefined, [{ field: 'locale', value: language }]).send();
+  onRequestSent?.();
+  const answer = await sending;
   if (!run.alive()) return CANCELLED;
   phases.end('request');
   if (answer.error) return failed(answer);
