@@ -1,6 +1,6 @@
 // Builds the web export and the Android export and prints what they weigh: the scripts index.html loads at start
-// (every one of them, gzipped as a server would send them), each piece fetched later, and the Android bundle's
-// bytecode and assets.
+// and the pieces every start fetches (every one of them, gzipped as a server would send them), each piece fetched
+// later, and the Android bundle's bytecode and assets.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,10 +42,15 @@ run(['npx', 'expo', 'export', '--platform', 'android', '--output-dir', androidOu
 
 const html = readFileSync(join(webOut, 'index.html'), 'utf8');
 const startSrc = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-const startFiles = startSrc.map((src) => join(webOut, src.replace(/^\//, '')));
 const webJs = walk(join(webOut, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+// Fetched by every start before its first screen draws (while the start-up loader waits): start JS as well.
+const EVERY_START = ['AppScreens'];
+const startFiles = [
+  ...startSrc.map((src) => join(webOut, src.replace(/^\//, ''))),
+  ...webJs.filter((f) => EVERY_START.includes(pieceName(f))),
+];
 
-console.log('web, scripts index.html loads at start:');
+console.log('web, scripts index.html loads at start, and the pieces every start fetches:');
 let startRaw = 0;
 let startGz = 0;
 for (const f of startFiles) {
