@@ -23,6 +23,7 @@ import { StorageService } from '@/core/storage/StorageService';
 import { AppUtils } from '@/core/utils/AppUtils';
 import { TextUtils } from '@/core/utils/TextUtils';
 import type { MessageKey } from '@/i18n';
+import { focusLost } from '@/navigation/focusLost';
 import type { ShopStackParamList } from '@/navigation/routes';
 import type { InputState } from '@/ui/AppTextInput';
 import { useIsMounted, usePressOnce } from '@/ui/hooks';
@@ -41,7 +42,6 @@ import {
 } from './buyerSteps';
 import { pointRate } from './cartTotals';
 import { amountDue } from './checkoutAmounts';
-import { focusLost } from './focusLost';
 import { Order } from './Order';
 import { ShopFormScreen } from './ShopFormScreen';
 
