@@ -2,6 +2,7 @@ import { deviceFacts as platformFacts } from '@/platform/deviceFacts';
 import type { DeviceFacts } from '@/platform/deviceFacts/types';
 import { plainStore as defaultStore, type PlainStore } from '@/core/storage/PlainStore';
 import { Supervision } from '@/core/Supervision';
+import { randomUuid } from '@/core/utils/randomUuid';
 
 const INSTALLATION_KEY = 'iosInstallationId';
 const UNKNOWN = 'Inconnu';
@@ -16,19 +17,6 @@ export type DeviceBundle = {
   os: string;
   api: string;
 };
-
-/** A random id in the form of a version-4 UUID, in lower case. */
-function makeInstallationId(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
-  // Without a crypto source (some phone engines) Math.random still keeps two installations apart.
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 function known(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0 || value === false) return UNKNOWN;
@@ -76,7 +64,7 @@ export class DeviceIdentityService {
         Supervision.error('Error occured when read installation id', { error: String(e) });
       }
     }
-    this.installationId = id ? id.toLowerCase() : makeInstallationId();
+    this.installationId = id ? id.toLowerCase() : randomUuid();
     if (!readable) return;
     try {
       await this.store.setItem(INSTALLATION_KEY, this.installationId);

@@ -17,6 +17,7 @@ import type { OrderLine, SalePayload } from '@/core/records';
 import type { SoldProduct } from '@/navigation/routes';
 
 import { Order, type PendingSale } from './Order';
+import { randomUuid } from '@/core/utils/randomUuid';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -34,17 +35,8 @@ const UNSURE = new Set<unknown>([
 // ...of which these left with the request: its answer, not the sale, is what was lost.
 const LOST = new Set<unknown>([NETWORK_REQUEST_FAILED, MALFORMED_SUCCESS, MALFORMED_FAILURE]);
 
-/** A random key in the form of a version-4 UUID: one per attempted order. */
-export function newSaleKey(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+/** One key per attempted order. */
+export const newSaleKey = randomUuid;
 
 /** The sale body without the payment method: two bodies that agree on it are the same sale. */
 export function fingerprint(body: SalePayload): string {
