@@ -1,6 +1,6 @@
 import { ProjectConfig, substitute } from '@/config/projectConfig';
 import { i18n } from '@/core/Localization';
-import { Supervision } from '@/core/Supervision';
+import { scrubReport, Supervision } from '@/core/Supervision';
 import { toId } from '@/core/records/common';
 import { failure, isRecord, type ApiResult } from './ApiResult';
 import type { AuthSession } from './AuthSession';
@@ -40,37 +40,8 @@ const WIRE_METHOD: Record<MethodToken, string> = {
   delete: 'DELETE',
 };
 
-const SECRET_MEMBERS = new Set(['password', 'salt', 'token', 'refresh_token']);
-
-/**
- * A copy of `value` without secret members at any depth, for reports. Only a value that contains
- * itself is cut short: cart lines often share one person record, and each must still show it.
- */
-export function redact(value: unknown, ancestors: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (ancestors.has(value)) return '[Circular]';
-  ancestors.add(value);
-  let copy: unknown;
-  if (Array.isArray(value)) {
-    copy = value.map((item) => redact(item, ancestors));
-  } else {
-    const members: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value)) {
-      // Defined, not assigned: assigning "__proto__" would set the copy's prototype and lose the member.
-      if (!SECRET_MEMBERS.has(key)) {
-        Object.defineProperty(members, key, {
-          value: redact(member, ancestors),
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
-    }
-    copy = members;
-  }
-  ancestors.delete(value);
-  return copy;
-}
+// A report's body is cleaned as every report is: no credential or client secret, card codes masked.
+export const redact = scrubReport;
 
 type IdSegment = { ok: true; segment: string } | { ok: false };
 
