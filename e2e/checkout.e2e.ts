@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { apiPath, cardIntents, openShop, passesInCart, seedGiftCard, signInAsBuyer } from './scenes';
+import { apiPath, cardIntents, coverWithGiftCard, openShop, passesInCart, seedGiftCard, signInAsBuyer } from './scenes';
 
 async function typeCard(page: Page, number: string) {
   await page.getByTestId('card-field-number').fill(number);
@@ -17,11 +17,7 @@ test('a gift card covering the cart: the free checkout, then the confirmation', 
   await seedGiftCard(sandbox);
   await openShop(page, sandbox);
   await passesInCart(page, 1);
-  await page.getByTestId('cart-options').click();
-  await page.getByTestId('options-gift').click();
-  await page.getByTestId('options-gift-input').fill('ARD-GIFT-5000');
-  await page.getByTestId('options-gift-save').click();
-  await expect(page.getByTestId('cart-total-amount')).toHaveText('0.00 €');
+  await coverWithGiftCard(page);
   await page.getByTestId('cart-confirm').click();
 
   // Nothing in the cart travels: straight through to the buyer.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxControl } from './harness';
-import { apiPath, cardIntents, openShop, passesInCart, seedGiftCard, signInAsBuyer } from './scenes';
+import { apiPath, cardIntents, coverWithGiftCard, openShop, passesInCart, seedGiftCard, signInAsBuyer } from './scenes';
 
 /** One pass of product 1 (29 €) in the cart, then the known buyer, signed in. */
 async function toBuyer(page: Page) {
@@ -76,18 +76,10 @@ test('a free sale whose answer comes past the deadline: not confirmed yet, then 
 }) => {
   await seedGiftCard(sandbox);
   await openShop(page, sandbox);
-  await page.getByTestId('product-1').click();
-  await page.getByTestId('item-add').click();
-  await page.getByTestId('cart-options').click();
-  await page.getByTestId('options-gift').click();
-  await page.getByTestId('options-gift-input').fill('ARD-GIFT-5000');
-  await page.getByTestId('options-gift-save').click();
-  await expect(page.getByTestId('cart-total-amount')).toHaveText('0.00 €');
+  await passesInCart(page, 1);
+  await coverWithGiftCard(page);
   await page.getByTestId('cart-confirm').click();
-  await page.getByTestId('buyer-email').fill('buyer@ardaine.example');
-  await page.getByTestId('buyer-continue').click();
-  await page.getByTestId('buyer-password').fill('shop-demo');
-  await page.getByTestId('buyer-continue').click();
+  await signInAsBuyer(page, 'buyer@ardaine.example', 'shop-demo');
   await expect(page.getByTestId('checkout-free')).toBeVisible();
 
   // The e2e build gives up after 8 s; the sandbox makes the sale at once and answers at 10 s.

@@ -75,6 +75,15 @@ export async function passesInCart(page: Page, count: 1 | 2) {
   await expect(page.getByTestId('cart-summary')).toBeVisible();
 }
 
+/** On the Cart: the seeded gift card takes the whole price off, so the checkout is the free one. */
+export async function coverWithGiftCard(page: Page) {
+  await page.getByTestId('cart-options').click();
+  await page.getByTestId('options-gift').click();
+  await page.getByTestId('options-gift-input').fill('ARD-GIFT-5000');
+  await page.getByTestId('options-gift-save').click();
+  await expect(page.getByTestId('cart-total-amount')).toHaveText('0.00 €');
+}
+
 /** On the buyer's step: a known buyer's e-mail, then the password; `screenshot` taken before continuing. */
 export async function signInAsBuyer(page: Page, email: string, password: string, screenshot?: string) {
   await expect(page.getByTestId('buyer')).toBeVisible();
