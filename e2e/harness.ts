@@ -120,11 +120,16 @@ export async function givePasses(sandbox: SandboxControl, serial: string, number
   await sandbox.knobs({ giveTo: { serial, numbers } });
 }
 
+const keeping = new WeakSet<BrowserContext>();
+
 /**
- * Takes the browser offline while the sandbox still serves the app's own files, as a phone's installed
- * app would have them: only the API and the other outside calls go without answer.
+ * Serves the app's own files from the sandbox whatever the browser's network does, as a phone's
+ * installed app has them. Called before the app opens, a file still on its way when the test goes
+ * offline (a piece fetched after the first frame) arrives as it would on a phone.
  */
-export async function goOffline(context: BrowserContext, sandbox: SandboxControl) {
+export async function keepAppFiles(context: BrowserContext, sandbox: SandboxControl) {
+  if (keeping.has(context)) return;
+  keeping.add(context);
   await context.route(
     (url) => url.origin === sandbox.origin && !url.pathname.startsWith('/api/') && url.pathname !== '/ws.php',
     async (route) => {
@@ -136,12 +141,20 @@ export async function goOffline(context: BrowserContext, sandbox: SandboxControl
       });
     },
   );
+}
+
+/** Takes the browser offline: only the API and the other outside calls go without answer. */
+export async function goOffline(context: BrowserContext, sandbox: SandboxControl) {
+  await keepAppFiles(context, sandbox);
   await context.setOffline(true);
 }
 
 export async function goOnline(context: BrowserContext) {
-  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  // Online first: a file the app asks for between the two steps would otherwise go unrouted to an
+  // offline network, and the browser would log its failure.
   await context.setOffline(false);
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  keeping.delete(context);
 }
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASS_NUMBERS as PASSES } from '../sandbox/data/demoPasses';
-import { expect, goOffline, goOnline, test, type SandboxControl } from './harness';
+import { expect, goOffline, goOnline, keepAppFiles, test, type SandboxControl } from './harness';
 import { startWithPasses } from './scenes';
 
 const qrPath = (page: Page) => page.getByTestId('pass-qr-image').locator('path').getAttribute('d');
@@ -149,6 +149,8 @@ test('offline at the first opening: the offline page, and its button tries again
   sandbox,
   consoleErrors,
 }) => {
+  // The first tab's map comes after its first frame: it must not be on its way when the network goes.
+  await keepAppFiles(context, sandbox);
   await startWithPasses(page, sandbox, [PASSES.valid]);
   await goOffline(context, sandbox);
   const before = (await sandbox.requests()).length;
