@@ -2,13 +2,14 @@
 // Chromium driven through playwright-core, the sandbox's control calls, the floor of a start (measured
 // in a blank page of the app's origin) and the figures' arithmetic.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { QUIET_CHROMIUM_FLAGS, PHONE } from '../e2e/browser';
 import { BUNDLE_SETS } from '../sandbox/data/demoCatalogue';
+import { expoEnv } from '../scripts/env.mjs';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
@@ -72,9 +73,14 @@ export async function withSandbox(dir: string, run: (served: Served) => Promise<
 
 /**
  * Builds the web export against a sandbox on a free port, in a temporary folder beside a blank page of
- * the same origin (`/floor.html`, for the floors), serves both and opens Chromium for `run`.
+ * the same origin (`/floor.html`, for the floors), serves both and opens Chromium for `run`. With
+ * `stack`, the stack's own floor (bench/stack, see stackFloor) is built and served beside them.
  */
-export async function withWebExport(name: string, run: (served: Served) => Promise<void>) {
+export async function withWebExport(
+  name: string,
+  run: (served: Served) => Promise<void>,
+  { stack = false }: { stack?: boolean } = {},
+) {
   const port = Number(await freePort());
   const origin = `http://127.0.0.1:${port}`;
   const dir = mkdtempSync(path.join(tmpdir(), `${name}-bench-`));
@@ -85,10 +91,64 @@ export async function withWebExport(name: string, run: (served: Served) => Promi
     });
     if (r.status !== 0) throw new Error('web export failed');
     writeFileSync(path.join(dir, 'floor.html'), '<!doctype html><meta charset="utf-8"><title>floor</title>');
+    if (stack) buildStackFloor(dir);
     await withSandbox(dir, run, port);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Exports bench/stack (the app's libraries and transform options, no app code) into `dir` as
+ * `/stack.html`; its scripts and assets have names of their own beside the app's.
+ */
+function buildStackFloor(dir: string) {
+  const out = mkdtempSync(path.join(tmpdir(), 'stack-floor-'));
+  const cache = mkdtempSync(path.join(tmpdir(), 'stack-floor-metro-'));
+  try {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd: path.join(root, 'bench', 'stack'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...expoEnv, TMPDIR: cache },
+    });
+    if (r.status !== 0) throw new Error('stack floor export failed');
+    renameSync(path.join(out, 'index.html'), path.join(out, 'stack.html'));
+    cpSync(out, dir, { recursive: true, force: false, errorOnExist: false });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+export type StackFloor = { first: number; second: number; third: number };
+
+/**
+ * The stack's own start (bench/stack: React, react-dom, react-native-web and React Navigation's
+ * container, bottom tabs and a native stack drawing one text; no app code, no request): navigation to
+ * the frame after its text is in the page, on a fresh profile's first load and on the second and
+ * third, as the app's starts are taken.
+ */
+export async function stackFloor(browser: Browser, origin: string): Promise<StackFloor> {
+  const context = await browser.newContext({ ...PHONE, locale: 'fr-FR' });
+  await context.addInitScript(
+    `new MutationObserver(() => { if (!window.__drawn && document.querySelector('[data-testid="stack-floor"]')) ` +
+      `requestAnimationFrame(() => { window.__drawn = performance.now(); }); }).observe(document, { childList: true, subtree: true });`,
+  );
+  const page = await context.newPage();
+  const loads: number[] = [];
+  try {
+    for (let k = 0; k < 3; k++) {
+      await page.goto(`${origin}/stack.html`);
+      await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, undefined, {
+        polling: 50,
+        timeout: 60_000,
+      });
+      loads.push(await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn));
+    }
+  } finally {
+    await context.close();
+  }
+  return { first: loads[0], second: loads[1], third: loads[2] };
 }
 
 export function runBench(main: () => Promise<void>) {

@@ -6,6 +6,8 @@
 // - first start: navigation to the start-up loader's splash gone (fresh profile, registration included);
 // - returning visitor: navigation to the first tab's content drawn (welcome seen, tokens stored), on the
 //   second load (the one on which Chromium makes its code cache) and on the third (as from then on).
+// Beside them, the stack's own floor (see stackFloor in ../harness.ts): the same three loads of a page
+// that draws one text in React Navigation's tabs and stack on react-native-web, with no app code.
 // The first tab's size is taken from the app itself on the third load, when the first tab is drawn: the
 // modules are the bundle's module factories that have run by then (the page's module registry, `__d`,
 // is wrapped to count them; the modules defined by then are printed beside), the elements are the
@@ -22,8 +24,10 @@ import {
   phone,
   resetSandbox,
   runBench,
+  stackFloor,
   startFloor,
   withWebExport,
+  type StackFloor,
   type StartFloor,
 } from '../harness';
 
@@ -87,6 +91,7 @@ async function measure(browser: Browser, origin: string, services: number) {
   const third: number[] = [];
   const floors: StartFloor[] = [];
   const shapes: Seen[] = [];
+  const stacks: StackFloor[] = [];
   for (let round = 0; round < rounds; round++) {
     await resetSandbox(origin, { services });
     // A fresh profile each round: a first start, registration included; then two returning starts.
@@ -104,6 +109,7 @@ async function measure(browser: Browser, origin: string, services: number) {
     const floor = await startFloor(browser, origin, { modules: seen.modules, elements: seen.elements });
     floors.push(floor);
     await floor.close();
+    stacks.push(await stackFloor(browser, origin));
   }
   const part = (key: keyof StartFloor) => median(floors.map((x) => Number(x[key])));
   const shape = (key: keyof Seen) => median(shapes.map((x) => x[key]));
@@ -121,12 +127,24 @@ async function measure(browser: Browser, origin: string, services: number) {
   row('first start, navigation to splash gone', first);
   row('returning visitor, 2nd load, first tab', second);
   row('returning visitor, 3rd load, first tab', third);
+  const stack = (key: keyof StackFloor) => {
+    const value = median(stacks.map((x) => x[key]));
+    return `${value.toFixed(0)} ms (${(value / f).toFixed(2)} x)`;
+  };
+  console.log(
+    `  the stack alone (no app code, no request): first load ${stack('first')}, ` +
+      `2nd ${stack('second')}, 3rd ${stack('third')}`,
+  );
   console.log(`  (${shape('definedByTab')} modules defined by the first tab, ${shape('modules')} of them run)`);
 }
 
 runBench(() =>
-  withWebExport('startup', async ({ origin, browser }) => {
-    for (const services of sizes) await measure(browser, origin, services);
-    console.log(`\nmedian of ${rounds} rounds`);
-  }),
+  withWebExport(
+    'startup',
+    async ({ origin, browser }) => {
+      for (const services of sizes) await measure(browser, origin, services);
+      console.log(`\nmedian of ${rounds} rounds`);
+    },
+    { stack: true },
+  ),
 );

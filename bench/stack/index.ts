@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { StackFloor } from './StackFloor';
+
+registerRootComponent(StackFloor);
